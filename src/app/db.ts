@@ -1,0 +1,270 @@
+// Local database "libretti": schema, project tables, statement runner, sequence runner.
+import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from "../platform/sql";
+import { env } from "./env";
+import { t } from "./i18n";
+import { clearLoading } from "./progress";
+import { fromStored } from "./storedJson";
+
+export const LIST_TABLES = [
+  "p_03",
+  "p_0401",
+  "p_0402",
+  "p_0403",
+  "p_0404",
+  "p_0405",
+  "p_0406",
+  "p_0407",
+  "p_0408",
+  "p_0501",
+  "p_0603",
+  "p_0604",
+  "p_0901",
+  "p_0902",
+  "p_0903",
+  "p_0904",
+  "p_0905",
+  "p_0906",
+  "p_1101",
+  "p_1102",
+  "p_1103",
+  "p_1104",
+  "p_08",
+  "p_10",
+  "p_12",
+  "p_13",
+  "p_1401",
+  "p_1402",
+  "p_1403",
+  "p_1404",
+  "A2",
+  "A3",
+  "A4",
+  "A5",
+  "A1A",
+  "A1B",
+  "A1C",
+  "A1D",
+  "A3A",
+  "A3B",
+  "A3C",
+  "A3D",
+  "A3E",
+  "p_11011",
+  "p_11012",
+  "p_11021",
+  "p_11022",
+  "p_11031",
+  "p_11032",
+  "p_11041",
+  "p_11042",
+] as const;
+
+export type ListTable = (typeof LIST_TABLES)[number];
+
+export const PROJECT_COLUMNS = [
+  "datap01",
+  "datap02",
+  "datap0502",
+  "datap0503",
+  "datap0504",
+  "datap0601",
+  "datap0602",
+  "datap0603",
+  "datap07",
+] as const;
+
+export type ProjectColumn = (typeof PROJECT_COLUMNS)[number];
+
+const ETABELLE_ORDER = [
+  "p_01",
+  "p_03",
+  "p_0401",
+  "p_0402",
+  "p_0403",
+  "p_0404",
+  "p_0405",
+  "p_0406",
+  "p_0407",
+  "p_0408",
+  "p_0501",
+  "p_0603",
+  "p_0604",
+  "p_08",
+  "p_0901",
+  "p_0902",
+  "p_0903",
+  "p_0904",
+  "p_0905",
+  "p_0906",
+  "p_10",
+  "p_1101",
+  "p_1102",
+  "p_1103",
+  "p_1104",
+  "p_12",
+  "p_13",
+  "p_1401",
+  "p_1402",
+  "p_1403",
+  "p_1404",
+  "A2",
+  "A3",
+  "A4",
+  "A5",
+  "A1A",
+  "A1B",
+  "A1C",
+  "A1D",
+  "A3A",
+  "A3B",
+  "A3C",
+  "A3D",
+  "A3E",
+  "p_11011",
+  "p_11012",
+  "p_11021",
+  "p_11022",
+  "p_11031",
+  "p_11032",
+  "p_11041",
+  "p_11042",
+] as const;
+
+export type ProjectTable = (typeof ETABELLE_ORDER)[number];
+
+/** The 52 project tables in the order of deletion and import; each member's name is its value. */
+export const eTabelle: Readonly<Record<ProjectTable, ProjectTable>> = Object.freeze(
+  Object.fromEntries(ETABELLE_ORDER.map((n) => [n, n])) as Record<ProjectTable, ProjectTable>,
+);
+
+export function isProjectTable(name: string): name is ProjectTable {
+  return Object.hasOwn(eTabelle, name);
+}
+
+export function isListTable(name: string): name is ListTable {
+  return name !== "p_01" && isProjectTable(name);
+}
+
+/** The 54 statements of the schema, in creation order. */
+export function schemaStatements(): string[] {
+  return [
+    "CREATE TABLE IF NOT EXISTS PREFS (id unique PRIMARY KEY, data TEXT)",
+    `CREATE TABLE IF NOT EXISTS p_01 (id INTEGER PRIMARY KEY, nomePratica, prjGuid, ${PROJECT_COLUMNS.map((c) => `${c} TEXT`).join(", ")})`,
+    "CREATE TABLE IF NOT EXISTS PRINT (id, prjGuid, nome, data)",
+    ...LIST_TABLES.map((tb) => `CREATE TABLE IF NOT EXISTS ${tb} (id, prjGuid, nome, data)`),
+  ];
+}
+
+export const dbParams = { dbName: "libretti", dbVersion: 1.0, dbDisplayName: "Libretti DB", dbSize: 200 * 1024 * 1024 };
+
+let db: SqlDatabase | null = null;
+
+export function openDb(): SqlDatabase {
+  db = env().sql.openDatabase(dbParams.dbName);
+  return db;
+}
+
+export function getDb(): SqlDatabase {
+  if (!db) throw new Error("database not open");
+  return db;
+}
+
+export function createTable(f2: () => void, f1: (e: SqlError) => void): void {
+  getDb().transaction(
+    (tx) => {
+      for (const s of schemaStatements()) tx.executeSql(s, []);
+    },
+    f1,
+    f2,
+  );
+}
+
+function dbErrorText(e?: SqlError | null): string {
+  const prefix = t("ERROR.011");
+  return e && e.code !== undefined ? `${prefix}${e.code}` : prefix;
+}
+
+/** One statement in its own transaction; a failure is shown and ends the caller's chain. */
+export function qryDB(sql: string, values: SqlValue[], ok?: (tx: SqlTransaction, rs: SqlResultSet) => void): void {
+  let shown = false;
+  const fail = (e?: SqlError) => {
+    if (shown) return;
+    shown = true;
+    env().dialogs.alert(dbErrorText(e));
+  };
+  getDb().transaction(
+    (tx) => {
+      tx.executeSql(sql, values, ok, (_tx, e) => {
+        fail(e);
+        return true;
+      });
+    },
+    (e) => fail(e),
+  );
+}
+
+/** Error handler for transactions a caller opens itself. */
+export function errorCB(e?: SqlError | null): void {
+  clearLoading();
+  env().dialogs.alert(dbErrorText(e));
+}
+
+export interface AsyncLoopObj {
+  next(): void;
+  iteration(): number;
+  exit(): void;
+  clonedIndex: number;
+}
+
+export function asyncLoop(
+  iterations: number,
+  func: (loop: AsyncLoopObj) => void,
+  callback?: () => void,
+  fail?: () => void,
+): AsyncLoopObj {
+  let index = 0;
+  let done = false;
+  const loop: AsyncLoopObj = {
+    clonedIndex: 0,
+    next() {
+      if (done) return;
+      if (index < iterations) {
+        loop.clonedIndex = index;
+        index++;
+        func(loop);
+      } else {
+        done = true;
+        callback?.();
+      }
+    },
+    iteration() {
+      return index - 1;
+    },
+    exit() {
+      if (done) return;
+      done = true;
+      fail?.();
+    },
+  };
+  loop.next();
+  return loop;
+}
+
+let corruptToldOnce = false;
+
+export const CORRUPT_RECORD_TEXT = "Alcuni dati salvati non sono leggibili e sono stati ignorati.";
+
+/** Reads a stored JSON column; text that does not parse counts as no record, and the user is told once. */
+export function readStored<T = any>(stored: string | null | undefined): T | null {
+  const r = fromStored<T>(stored);
+  if (r.ok) return r.value;
+  if (!corruptToldOnce) {
+    corruptToldOnce = true;
+    env().dialogs.alert(CORRUPT_RECORD_TEXT);
+  }
+  return null;
+}
+
+export function resetCorruptNotice(): void {
+  corruptToldOnce = false;
+}

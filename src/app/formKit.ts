@@ -1,0 +1,198 @@
+// Form kit: form <-> record, choice lists, platform adaptations, the edit lock.
+import { env } from "./env";
+import { readSettings } from "./settings";
+import { state } from "./state";
+
+export type FormRecord = Record<string, any>;
+
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+const NEVER_COUNTED = new Set(["button", "submit", "reset", "image", "file"]);
+
+export function isCheckName(name: string): boolean {
+  return name.includes("_chk") || name.includes("_opt");
+}
+
+function isIos(): boolean {
+  try {
+    return env().bridge.device().platform === "iOS";
+  } catch {
+    return false;
+  }
+}
+
+function docOf(node?: Node | null): Document {
+  return node?.ownerDocument ?? document;
+}
+
+/** The controls of a form that a record is made of, in document order. */
+function countedControls(form: HTMLFormElement): Control[] {
+  const out: Control[] = [];
+  for (const el of Array.from(form.elements)) {
+    if (!(el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement))
+      continue;
+    if (!el.name || el.disabled || el.matches(":disabled")) continue;
+    if (el instanceof HTMLInputElement) {
+      const type = el.type.toLowerCase();
+      if (NEVER_COUNTED.has(type)) continue;
+      if ((type === "checkbox" || type === "radio") && !el.checked) continue;
+    }
+    if (el instanceof HTMLSelectElement && el.selectedIndex < 0) continue;
+    out.push(el);
+  }
+  return out;
+}
+
+function controlValue(el: Control): any {
+  if (isCheckName(el.name)) {
+    const box = docOf(el).getElementById(el.name) as HTMLInputElement | null;
+    return box ? box.checked === true : false;
+  }
+  if (el instanceof HTMLInputElement && el.type === "checkbox") return el.value || "on";
+  return el.value ?? "";
+}
+
+function addMember(obj: FormRecord, name: string, value: any): void {
+  if (!Object.hasOwn(obj, name)) obj[name] = value;
+  else if (Array.isArray(obj[name])) obj[name].push(value);
+  else obj[name] = [obj[name], value];
+}
+
+export function serializeObject(form: HTMLFormElement): FormRecord {
+  const obj: FormRecord = {};
+  for (const el of countedControls(form)) addMember(obj, el.name, controlValue(el));
+  return obj;
+}
+
+export function createObjectFromForm(form: HTMLFormElement, formId?: string): FormRecord {
+  if (formId) handleModificaUI(true, formId);
+  const obj: FormRecord = {};
+  for (const el of countedControls(form)) addMember(obj, el.name, "");
+  if (formId) handleModificaUI(false, formId);
+  return obj;
+}
+
+function ticks(v: any): boolean {
+  return !(v === false || v === null || v === undefined || v === 0 || v === "");
+}
+
+export function deserializeObject(dati: FormRecord | null | undefined, doc: Document = document): void {
+  if (!dati || typeof dati !== "object") return;
+  for (const name of Object.keys(dati)) {
+    const el = doc.getElementById(name) as Control | null;
+    if (!el) continue;
+    const v = dati[name];
+    if (isCheckName(name)) {
+      if (el instanceof HTMLInputElement) el.checked = ticks(v);
+      continue;
+    }
+    if (!("value" in el)) continue;
+    el.value = v == null ? "" : String(v);
+    // An unknown key chooses no entry, on every engine.
+    if (el instanceof HTMLSelectElement && !Array.from(el.options).some((o) => o.value === String(v)))
+      el.selectedIndex = -1;
+  }
+}
+
+export function fillSelect(selName: string, items: Record<string, string> | null | undefined, doc = document): void {
+  const sel = doc.getElementById(selName) as HTMLSelectElement | null;
+  if (!sel) return;
+  sel.replaceChildren();
+  if (!items || typeof items !== "object") return;
+  for (const key of Object.keys(items)) {
+    const o = doc.createElement("option");
+    o.value = key;
+    o.setAttribute("key", key);
+    o.textContent = String(items[key]);
+    sel.append(o);
+  }
+  if (sel.options.length) sel.selectedIndex = 0;
+}
+
+export function cambiacheck(doc: Document = document): void {
+  const ios = isIos();
+  for (const box of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'))) {
+    if (ios) {
+      if (box.dataset.switch) continue;
+      box.dataset.switch = "1";
+      box.classList.add("switch");
+      const lbl = doc.createElement("span");
+      lbl.className = "switch-text";
+      const on = doc.createElement("span");
+      on.className = "sw-on";
+      on.textContent = "Si";
+      const off = doc.createElement("span");
+      off.className = "sw-off";
+      off.textContent = "No";
+      lbl.append(on, off);
+      box.after(lbl);
+    } else {
+      box.setAttribute("data-platform", "android");
+    }
+  }
+}
+
+function selectOnTap(el: HTMLInputElement): void {
+  if (el.dataset.selectOnTap) return;
+  el.dataset.selectOnTap = "1";
+  el.addEventListener("focus", () => el.select());
+  el.addEventListener("click", () => el.select());
+}
+
+export function cambiaNumeri(doc: Document = document): Promise<void> {
+  for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')))
+    selectOnTap(el);
+  return new Promise((resolve) => {
+    readSettings((rec) => {
+      if (rec?.syncFotoIn === true) {
+        for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="number"]'))) el.type = "text";
+      }
+      resolve();
+    });
+  });
+}
+
+export function setVaiKey(doc: Document = document): void {
+  for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>("input"))) {
+    el.addEventListener("keyup", (e) => {
+      if (e.keyCode === 13 || e.key === "Enter") el.blur();
+    });
+  }
+}
+
+function setDisplay(doc: Document, cls: string, shown: boolean): void {
+  for (const el of Array.from(doc.getElementsByClassName(cls)) as HTMLElement[]) el.style.display = shown ? "" : "none";
+}
+
+export function handleModificaUI(mod: unknown, formId: string, doc: Document = document): void {
+  const edit = mod === true;
+  state.modificheAbilitate = edit;
+  setDisplay(doc, "btnModifica", !edit);
+  setDisplay(doc, "btnIndietro", !edit);
+  setDisplay(doc, "btnAnnulla", edit);
+  setDisplay(doc, "btnSalva", edit);
+  disableInputFields(formId, !edit, doc);
+}
+
+export function disableInputFields(formId: string, disabilita: boolean, doc: Document = document): void {
+  const form = doc.getElementById(formId);
+  if (!form) return;
+  for (const el of Array.from(form.querySelectorAll<HTMLInputElement | HTMLSelectElement>("input, select"))) {
+    el.disabled = disabilita;
+    el.style.color = "#000";
+    el.style.setProperty("-webkit-text-fill-color", "#000");
+    el.style.opacity = "1";
+  }
+}
+
+export function showBack(doc: Document = document): void {
+  setDisplay(doc, "btnIndietro", true);
+}
+
+export function objLen(dati: object): number {
+  return Object.keys(dati).length;
+}
+
+export function objKeys(dati: object): string[] {
+  return Object.keys(dati);
+}

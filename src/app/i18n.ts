@@ -1,0 +1,143 @@
+// Translation layer: i18next over the app's own translation files, Italian fallback.
+import i18next, { type i18n as I18n } from "i18next";
+import { app } from "./app";
+import { env } from "./env";
+import { fillSelect } from "./formKit";
+
+let inst: I18n | null = null;
+const files = new Map<string, Record<string, any>>();
+
+export function translationPath(lang: string): string {
+  return `locales/${lang === "de" ? "de" : "it"}/translation.json`;
+}
+
+async function loadFile(lang: string): Promise<Record<string, any>> {
+  const path = translationPath(lang);
+  const cached = files.get(path);
+  if (cached) return cached;
+  const data = JSON.parse(await env().fetchText(path));
+  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${path}: not an object`);
+  files.set(path, data);
+  return data;
+}
+
+/** Drops cached files (tests, and a save that must re-read them). */
+export function clearTranslationCache(): void {
+  files.clear();
+}
+
+/** Initialises the layer with a language and the Italian fallback. */
+export async function initTranslation(lang: string): Promise<void> {
+  const it = await loadFile("it");
+  const resources: Record<string, { translation: Record<string, any> }> = { it: { translation: it } };
+  if (lang !== "it") resources[lang] = { translation: lang === "de" ? await loadFile("de") : it };
+  const next = i18next.createInstance();
+  await next.init({
+    lng: lang,
+    fallbackLng: "it",
+    resources,
+    nsSeparator: false,
+    keySeparator: ".",
+    returnNull: false,
+    returnObjects: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+  inst = next;
+}
+
+export function currentLanguage(): string {
+  return inst?.language ?? "it";
+}
+
+/** Whether the file (of the language or the Italian one) has a text for the key path. */
+export function hasText(key: string): boolean {
+  if (!inst) return false;
+  const v = inst.t(key, { defaultValue: "\u0000" });
+  return v !== "\u0000" && typeof v === "string";
+}
+
+/** The text of a key path; the key itself when the file lacks it. */
+export function t(key: string): string {
+  if (!inst) return fallbackTexts[key] ?? key;
+  return hasText(key) ? inst.t(key) : (fallbackTexts[key] ?? key);
+}
+
+// Texts that must show even when the translation file could not be read.
+const fallbackTexts: Record<string, string> = {
+  "ERROR.010": "Errore avvio applicazione! Chiudi e riapri",
+  "ERROR.011": "Errore DB :",
+};
+
+export const TEXTS_UNREADABLE = "Impossibile leggere i testi dell'app: chiudi e riapri.";
+
+export const TEXT_SELECTOR = "label, span, a, .textWrap, .back-button, .btnIndietro, .btnIndietroAv, .prg_menu_titolo";
+
+/** Fills the marked texts of every loaded view; an element whose key the file lacks keeps its page text. */
+export function caricaTesti(root: ParentNode = document): void {
+  if (!inst) return;
+  const apply = (el: Element) => {
+    const key = el.getAttribute("data-i18n");
+    if (key && hasText(key)) el.textContent = t(key);
+  };
+  for (const el of Array.from(root.querySelectorAll(TEXT_SELECTOR))) {
+    apply(el);
+    for (const inner of Array.from(el.querySelectorAll("[data-i18n]"))) apply(inner);
+  }
+  fillRegistrationText(root);
+}
+
+/** The registration paragraph: plain text around one link, built as nodes, never as markup. */
+export function fillRegistrationText(root: ParentNode, onLink?: () => void): void {
+  const p = (root as Document | Element).querySelector?.("#txtRegistrazione");
+  if (!p || !hasText("PROMPT.007")) return;
+  const text = t("PROMPT.007");
+  const m = /\[\[(.+?)\]\]/.exec(text);
+  const doc = p.ownerDocument;
+  const nodes: Node[] = [];
+  const addText = (s: string) => {
+    s.split("\n").forEach((line, i) => {
+      if (i > 0) nodes.push(doc.createElement("br"));
+      if (line) nodes.push(doc.createTextNode(line));
+    });
+  };
+  if (!m) addText(text);
+  else {
+    addText(text.slice(0, m.index));
+    const a = doc.createElement("a");
+    a.href = "#";
+    a.id = "lnkRegistrazione";
+    a.textContent = m[1];
+    nodes.push(a);
+    addText(text.slice(m.index + m[0].length));
+  }
+  p.replaceChildren(...nodes);
+  const link = p.querySelector("#lnkRegistrazione");
+  if (link && (onLink ?? registrationHandler))
+    link.addEventListener("click", (e) => {
+      e.preventDefault();
+      (onLink ?? registrationHandler)?.();
+    });
+}
+
+let registrationHandler: (() => void) | null = null;
+export function setRegistrationHandler(fn: () => void): void {
+  registrationHandler = fn;
+}
+
+/** Loads the dictionary of the current language, refills the region list on "001", then continues. */
+export function getLanguageJson(cont?: () => void, fail?: () => void): void {
+  loadFile(currentLanguage()).then(
+    (data) => {
+      app.dizionario = data;
+      fillSelect("ST_selNorma", data.STselNorma);
+      const sel = document.getElementById("ST_selNorma") as HTMLSelectElement | null;
+      if (sel) {
+        sel.value = "001";
+        sel.dispatchEvent(new Event("change"));
+      }
+      cont?.();
+    },
+    () => (fail ? fail() : env().dialogs.alert(TEXTS_UNREADABLE)),
+  );
+}

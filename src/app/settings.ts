@@ -1,0 +1,289 @@
+// Settings record in the PREFS row (password in the credential store) and the settings screen.
+import { newGuid } from "../platform/guid";
+import { screen } from "../platform/screen";
+import { app } from "./app";
+import { getDb, qryDB, readStored } from "./db";
+import { env } from "./env";
+import { fillSelect } from "./formKit";
+import { caricaTesti, getLanguageJson, initTranslation, TEXTS_UNREADABLE } from "./i18n";
+import { state } from "./state";
+import { toStored } from "./storedJson";
+
+export interface SettingsRecord {
+  user: string;
+  pass: string;
+  sync3GIn: boolean;
+  syncFotoIn: boolean;
+  saveFotoGalleryIn: boolean;
+  id: string;
+  logAbilitato: boolean;
+  logToConsole: boolean;
+  lingua: string;
+  version: string;
+  tipo: number;
+  device_model: string | null;
+  device_platform: string | null;
+  device_version: string | null;
+  norma?: string;
+  device_uuid?: string;
+}
+
+// A PREFS row whose data could not be read: the next save overwrites it instead of adding a second row.
+let unreadableRowId: string | null = null;
+
+function el<T extends HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function deviceUuid(stored: string | undefined, firstRun: boolean): string {
+  const d = env().bridge.device();
+  if (firstRun) return d.platform === "iOS" ? newGuid() : d.uuid;
+  if (stored) return d.platform === "iOS" ? stored : d.uuid;
+  return newGuid();
+}
+
+/** Stored form of the record: the password never goes into PREFS. */
+function storedRecord(s: SettingsRecord): Record<string, unknown> {
+  const { pass: _pass, ...rest } = s;
+  return rest;
+}
+
+export const settings = {
+  user: "",
+  pass: "",
+  sync3GIn: false,
+  syncFotoIn: false,
+  saveFotoGalleryIn: false,
+  id: "-1",
+  logAbilitato: false,
+  logToConsole: true,
+  lingua: "",
+  version: "1",
+  tipo: 1,
+  device_model: null as string | null,
+  device_platform: null as string | null,
+  device_version: null as string | null,
+  norma: undefined as string | undefined,
+  device_uuid: undefined as string | undefined,
+
+  initSettings(cont?: () => void): void {
+    readSettings((rec) => {
+      const d = env().bridge.device();
+      if (rec) {
+        settings.user = rec.user ?? "";
+        settings.pass = rec.pass ?? "";
+        settings.id = rec.id;
+        settings.sync3GIn = rec.sync3GIn === true;
+        settings.syncFotoIn = rec.syncFotoIn === true;
+        settings.saveFotoGalleryIn = rec.saveFotoGalleryIn === true;
+        settings.logAbilitato = rec.logAbilitato === true;
+        settings.logToConsole = rec.logToConsole !== false;
+        settings.lingua = rec.lingua || "it";
+        settings.norma = rec.norma || "001";
+        settings.version = rec.version ?? "1";
+        settings.tipo = rec.tipo ?? 1;
+        settings.device_model = rec.device_model ?? null;
+        settings.device_platform = rec.device_platform ?? null;
+        settings.device_version = rec.device_version ?? null;
+        settings.device_uuid = deviceUuid(rec.device_uuid, false);
+      } else {
+        Object.assign(settings, {
+          user: "",
+          pass: "",
+          sync3GIn: false,
+          syncFotoIn: false,
+          saveFotoGalleryIn: false,
+          id: "-1",
+          logAbilitato: true,
+          logToConsole: true,
+          lingua: "it",
+          version: "1",
+          tipo: 1,
+          norma: "001",
+          device_model: d.model,
+          device_platform: d.platform,
+          device_version: d.version,
+          device_uuid: deviceUuid(undefined, true),
+        });
+      }
+      loadTexts("it", () => {
+        fillSelect("ST_selLingua", app.dizionario?.STselLingua);
+        putOnScreen();
+        cont?.();
+      });
+    });
+  },
+
+  readSettings(cont: (rec: SettingsRecord | null) => void): void {
+    readSettings(cont);
+  },
+
+  saveSettings(): void {
+    saveSettings();
+  },
+
+  prepareForSync(): string {
+    return JSON.stringify({
+      sync3GIn: settings.sync3GIn,
+      syncFotoIn: settings.syncFotoIn,
+      saveFotoGalleryIn: settings.saveFotoGalleryIn,
+      lingua: settings.lingua,
+      version: settings.version,
+      tipo: state.currentTipo,
+    });
+  },
+};
+
+function putOnScreen(): void {
+  const set = (id: string, v: string) => {
+    const e = el<HTMLInputElement | HTMLSelectElement>(id);
+    if (e) e.value = v;
+  };
+  set("userIn", settings.user);
+  set("passIn", settings.pass);
+  set("prefID", settings.id);
+  set("ST_selLingua", settings.lingua);
+  setRegionList(settings.norma ?? "001");
+  const s3 = el<HTMLInputElement>("sync3GIn");
+  if (s3) s3.checked = settings.sync3GIn;
+  const sf = el<HTMLInputElement>("syncFotoIn");
+  if (sf) sf.checked = settings.syncFotoIn;
+  set("uuid", settings.device_uuid ?? "");
+}
+
+/** Sets the new-project dialog's region list and lets its listeners follow. */
+export function setRegionList(code: string): void {
+  const sel = el<HTMLSelectElement>("ST_selNorma");
+  if (!sel) return;
+  sel.value = code;
+  sel.dispatchEvent(new Event("change"));
+}
+
+function loadTexts(lang: string, cont: () => void): void {
+  initTranslation(lang)
+    .then(() =>
+      getLanguageJson(() => {
+        caricaTesti();
+        cont();
+      }),
+    )
+    .catch(() => env().dialogs.alert(TEXTS_UNREADABLE));
+}
+
+export function readSettings(cont: (rec: SettingsRecord | null) => void): void {
+  let db: ReturnType<typeof getDb>;
+  try {
+    db = getDb();
+  } catch {
+    return;
+  }
+  db.transaction(
+    (tx) => {
+      tx.executeSql("SELECT * FROM PREFS", [], (_tx, rs) => {
+        if (rs.rows.length === 0) {
+          cont(null);
+          return;
+        }
+        const row = rs.rows.item(0);
+        const rec = readStored<Record<string, any>>(row.data);
+        if (!rec || typeof rec !== "object") {
+          unreadableRowId = String(row.id);
+          cont(null);
+          return;
+        }
+        rec.id = row.id;
+        const creds = env().credentials;
+        const legacy = Object.hasOwn(rec, "pass");
+        const migrate = legacy
+          ? creds.setPassword(String(rec.pass ?? "").trim()).then(() => {
+              const { pass: _p, ...rest } = rec;
+              // Only once the password is safe in the store does the row lose it.
+              qryDB("UPDATE PREFS SET data=? WHERE id=?", [toStored(rest), row.id]);
+            })
+          : Promise.resolve();
+        migrate
+          .then(() => creds.getPassword())
+          .then(
+            (pw) => cont({ ...(rec as SettingsRecord), pass: pw ?? "" }),
+            () => cont({ ...(rec as SettingsRecord), pass: "" }),
+          );
+      });
+    },
+    () => {},
+  );
+}
+
+let saving = false;
+
+/** Takes the screen into the record and writes it. Leaving the screen saves once, whatever the way out. */
+export function saveSettings(): void {
+  if (saving) return;
+  saving = true;
+  const d = env().bridge.device();
+  const val = (id: string) => el<HTMLInputElement | HTMLSelectElement>(id)?.value ?? "";
+  settings.user = val("userIn").trim();
+  settings.pass = val("passIn").trim();
+  settings.sync3GIn = el<HTMLInputElement>("sync3GIn")?.checked === true;
+  settings.syncFotoIn = el<HTMLInputElement>("syncFotoIn")?.checked === true;
+  settings.saveFotoGalleryIn = false;
+  settings.id = val("prefID") || settings.id;
+  settings.lingua = val("ST_selLingua");
+  settings.norma = val("ST_selNorma") || settings.norma;
+  settings.version = state.currentVersion;
+  settings.tipo = state.currentTipo;
+  settings.device_model = d.model;
+  settings.device_platform = d.platform;
+  settings.device_version = d.version;
+  const lang = settings.lingua || (navigator.language || "it").split("-")[0];
+  const done = () => {
+    saving = false;
+  };
+  const write = () => {
+    env()
+      .credentials.setPassword(settings.pass)
+      .catch(() => {})
+      .then(() => {
+        let sql: string;
+        if (settings.id === "-1") {
+          settings.id = unreadableRowId ?? newGuid();
+          const p = el<HTMLInputElement>("prefID");
+          if (p) p.value = settings.id;
+          sql = unreadableRowId ? "UPDATE PREFS SET data=? WHERE id=?" : "INSERT INTO PREFS (data, id) VALUES (?, ?)";
+        } else sql = "UPDATE PREFS SET data=? WHERE id=?";
+        unreadableRowId = null;
+        const data = toStored(storedRecord(settings as SettingsRecord));
+        let ok = false;
+        getDb().transaction(
+          (tx) =>
+            tx.executeSql(sql, [data, settings.id], () => {
+              ok = true;
+            }),
+          (e) => {
+            done();
+            env().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
+          },
+          () => {
+            done();
+            if (ok && screen.currentId() !== "startPage") app.navigate("#startPage");
+          },
+        );
+      });
+  };
+  initTranslation(lang)
+    .then(() => new Promise<void>((res, rej) => getLanguageJson(res, rej)))
+    .then(
+      () => {
+        caricaTesti();
+        write();
+      },
+      () => {
+        // The texts could not be reloaded: the user's settings are still written.
+        env().dialogs.alert(TEXTS_UNREADABLE);
+        write();
+      },
+    );
+}
+
+function tErr(): string {
+  return app.dizionario?.ERROR?.["011"] ?? "Errore DB :";
+}

@@ -1,0 +1,19 @@
+// Wires the views of the main page and the start view's tiles to their operations.
+import { screen } from "../platform/screen";
+import { registerAction } from "./actions";
+import { app } from "./app";
+import { showBack } from "./formKit";
+import { caricaTesti } from "./i18n";
+import { saveSettings, settings } from "./settings";
+
+export function selectSettingsPage(): void {
+  settings.initSettings(() => {
+    caricaTesti();
+    app.navigate("#impostazioniView");
+  });
+}
+
+export function installShell(): void {
+  registerAction("selectSettingsPage", selectSettingsPage);
+  screen.on("impostazioniView", { beforeShow: () => showBack(), beforeHide: () => saveSettings() });
+}

@@ -1,0 +1,34 @@
+import { app, start } from "./app/app";
+import { setEnv } from "./app/env";
+import { installShell } from "./app/shell";
+import { createBrowserBridge } from "./platform/bridge";
+import { createBrowserCredentialStore } from "./platform/credentials";
+import { createDomDialogs } from "./platform/dialogs";
+import { createBrowserSqlPlatform } from "./platform/sql-browser";
+
+function begin(): void {
+  setEnv({
+    bridge: createBrowserBridge(),
+    sql: createBrowserSqlPlatform(),
+    credentials: createBrowserCredentialStore(),
+    dialogs: createDomDialogs(),
+    fetchText: async (path) => {
+      const r = await fetch(path);
+      if (!r.ok) throw new Error(`${path}: ${r.status}`);
+      return r.text();
+    },
+  });
+  installShell();
+  start();
+  // Read-only handle for diagnostics and the browser tests.
+  Object.defineProperty(window, "__libretti", {
+    value: {
+      get db() {
+        return app.db;
+      },
+    },
+  });
+}
+
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", begin, { once: true });
+else begin();

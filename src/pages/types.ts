@@ -1,0 +1,85 @@
+// Declarative page definitions: one per view. Field order is page order, which is the member
+// order of the stored record and of what the server receives.
+
+export type FieldKind =
+  "text" | "number" | "date" | "datetime" | "checkbox" | "select" | "hidden" | "email" | "password" | "textarea";
+
+interface Texted {
+  /** data-i18n key path of the label. */
+  key?: string;
+  /** Text written in the page (shown until, or instead of, the file's text). */
+  text?: string;
+  /** Classes of the row: region words and the like. */
+  cls?: string[];
+}
+
+export interface FieldItem extends Texted {
+  kind: FieldKind;
+  name: string;
+  /** Defaults to the name; differs only where a page deliberately does so. */
+  id?: string;
+  labelCls?: string[];
+  step?: string;
+  placeholder?: string;
+  /** Dictionary list that fills a choice list (informative; modules fill lists). */
+  list?: string;
+  value?: string;
+  readonly?: boolean;
+  inputMode?: string;
+  autocomplete?: string;
+}
+
+export interface HeadingItem extends Texted {
+  kind: "heading";
+  id?: string;
+}
+
+export interface ParagraphItem extends Texted {
+  kind: "para";
+  id?: string;
+}
+
+export interface ButtonItem extends Texted {
+  kind: "button";
+  id?: string;
+  /** Name of a registered action run on tap, with its argument. */
+  action?: string;
+  arg?: string;
+  icon?: string;
+}
+
+export interface ListItem {
+  kind: "list";
+  id: string;
+  cls?: string[];
+}
+
+export interface GroupItem {
+  kind: "group";
+  id?: string;
+  cls?: string[];
+  items: Item[];
+}
+
+export type Item = FieldItem | HeadingItem | ParagraphItem | ButtonItem | ListItem | GroupItem;
+
+export interface HeaderButton extends Texted {
+  action: string;
+  arg?: string;
+}
+
+export interface PageDef {
+  /** View id, e.g. "p_0401View". */
+  id: string;
+  reload?: boolean;
+  title?: { key?: string; text?: string };
+  /** Back button in the header: class btnIndietro, action "back" unless given. */
+  back?: HeaderButton | false;
+  /** Annulla / Modifica / Fine of a section form, bound to the module's operations. */
+  edit?: { annulla: HeaderButton; modifica: HeaderButton; salva: HeaderButton };
+  /** Extra header buttons on the right. */
+  right?: ButtonItem[];
+  /** Id of the form that wraps the items. */
+  form?: string;
+  items: Item[];
+}

@@ -1,0 +1,112 @@
+// Native bridge stand-in: device-ready, hardware buttons, pause, device identity, status bar.
+
+export type BridgeEvent = "deviceready" | "backbutton" | "menubutton" | "pause";
+
+export interface DeviceInfo {
+  platform: string;
+  model: string;
+  version: string;
+  uuid: string;
+}
+
+export interface Bridge {
+  userAgent(): string;
+  on(event: BridgeEvent, fn: () => void): void;
+  raise(event: BridgeEvent): void;
+  device(): DeviceInfo;
+  setStatusBarOverlaysWebView(overlay: boolean): Promise<void>;
+  /** Returns false where the platform has no web-view colour setting. */
+  setWebViewBackground(color: string): boolean;
+}
+
+class EventHub {
+  private handlers = new Map<BridgeEvent, Array<() => void>>();
+  private fired = new Set<BridgeEvent>();
+  on(event: BridgeEvent, fn: () => void): void {
+    const list = this.handlers.get(event) ?? [];
+    list.push(fn);
+    this.handlers.set(event, list);
+    // device-ready is sticky, as on the platform: a late listener still runs.
+    if (event === "deviceready" && this.fired.has(event)) queueMicrotask(fn);
+  }
+  raise(event: BridgeEvent): void {
+    if (event === "deviceready") this.fired.add(event);
+    for (const fn of this.handlers.get(event) ?? []) fn();
+  }
+}
+
+export function platformFromUserAgent(ua: string): string {
+  return /iPhone|iPad|iPod/.test(ua) ? "iOS" : "Android";
+}
+
+function browserDeviceId(): string {
+  const key = "libretti.deviceId";
+  try {
+    let id = localStorage.getItem(key);
+    if (!id) {
+      id = crypto.randomUUID();
+      localStorage.setItem(key, id);
+    }
+    return id;
+  } catch {
+    return crypto.randomUUID();
+  }
+}
+
+export function createBrowserBridge(): Bridge {
+  const hub = new EventHub();
+  let uuid: string | null = null;
+  const b: Bridge = {
+    userAgent: () => navigator.userAgent,
+    on: (e, fn) => hub.on(e, fn),
+    raise: (e) => hub.raise(e),
+    device() {
+      uuid ??= browserDeviceId();
+      const ua = navigator.userAgent;
+      const ver = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, ".") ?? "";
+      const model =
+        /Android [\d.]+; ([^;)]+)/.exec(ua)?.[1]?.trim() ?? (/(iPhone|iPad|iPod)/.exec(ua)?.[1] || "browser");
+      return { platform: platformFromUserAgent(ua), model, version: ver, uuid };
+    },
+    setStatusBarOverlaysWebView: async () => {},
+    setWebViewBackground(color) {
+      document.documentElement.style.setProperty("--webview-bg", color);
+      return true;
+    },
+  };
+  // The browser's back gesture stands for the hardware back button.
+  window.addEventListener("popstate", () => {
+    history.pushState({ libretti: true }, "");
+    hub.raise("backbutton");
+  });
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") hub.raise("pause");
+  });
+  const ready = () => {
+    history.pushState({ libretti: true }, "");
+    hub.raise("deviceready");
+  };
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", ready, { once: true });
+  else setTimeout(ready, 0);
+  return b;
+}
+
+/** A bridge for tests: nothing fires by itself. */
+export function createTestBridge(opts: { userAgent?: string; device?: Partial<DeviceInfo> } = {}): Bridge {
+  const hub = new EventHub();
+  const ua = opts.userAgent ?? "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile";
+  return {
+    userAgent: () => ua,
+    on: (e, fn) => hub.on(e, fn),
+    raise: (e) => hub.raise(e),
+    device: () => ({
+      platform: platformFromUserAgent(ua),
+      model: "Pixel 8",
+      version: "14",
+      uuid: "device-1",
+      ...opts.device,
+    }),
+    setStatusBarOverlaysWebView: async () => {},
+    setWebViewBackground: () => true,
+  };
+}

@@ -1,0 +1,136 @@
+// Dialog layer: alert, confirm and the native confirm with title and button labels.
+// Every text is set as text, never as markup.
+
+export interface Dialogs {
+  setLabels(ok: string, cancel: string): void;
+  alert(message: string, done?: () => void, title?: string): void;
+  confirm(message: string, done: (ok: boolean) => void, title?: string): void;
+  /** Calls back with the 1-based index of the chosen button, 0 when closed without one. */
+  nativeConfirm(message: string, done: (index: number) => void, title: string, buttons: string[]): void;
+}
+
+interface Pending {
+  title: string;
+  message: string;
+  buttons: string[];
+  cancelIndex: number;
+  done: (index: number) => void;
+}
+
+export function createDomDialogs(doc: Document = document): Dialogs {
+  let ok = "OK";
+  let cancel = "Annulla";
+  const queue: Pending[] = [];
+  let open = false;
+
+  function showNext(): void {
+    if (open) return;
+    const p = queue.shift();
+    if (!p) return;
+    open = true;
+    const dlg = doc.createElement("dialog");
+    dlg.className = "app-dialog";
+    if (p.title) {
+      const h = doc.createElement("h3");
+      h.textContent = p.title;
+      dlg.append(h);
+    }
+    const msg = doc.createElement("p");
+    msg.className = "app-dialog-text";
+    msg.textContent = p.message;
+    dlg.append(msg);
+    const bar = doc.createElement("div");
+    bar.className = "app-dialog-buttons";
+    let result = 0;
+    p.buttons.forEach((label, i) => {
+      const b = doc.createElement("button");
+      b.type = "button";
+      b.textContent = label;
+      b.dataset.index = String(i + 1);
+      b.addEventListener("click", () => {
+        result = i + 1;
+        dlg.close();
+      });
+      bar.append(b);
+    });
+    dlg.append(bar);
+    dlg.addEventListener("cancel", () => {
+      result = p.cancelIndex;
+    });
+    dlg.addEventListener("close", () => {
+      dlg.remove();
+      open = false;
+      p.done(result);
+      showNext();
+    });
+    doc.body.append(dlg);
+    if (typeof dlg.showModal === "function") dlg.showModal();
+    else dlg.setAttribute("open", "");
+  }
+
+  function enqueue(p: Pending): void {
+    queue.push(p);
+    showNext();
+  }
+
+  return {
+    setLabels(o, c) {
+      ok = o;
+      cancel = c;
+    },
+    alert(message, done, title = "") {
+      enqueue({ title, message, buttons: [ok], cancelIndex: 1, done: () => done?.() });
+    },
+    confirm(message, done, title = "") {
+      enqueue({ title, message, buttons: [ok, cancel], cancelIndex: 2, done: (i) => done(i === 1) });
+    },
+    nativeConfirm(message, done, title, buttons) {
+      enqueue({ title, message, buttons, cancelIndex: 0, done });
+    },
+  };
+}
+
+export interface RecordedDialog {
+  kind: "alert" | "confirm" | "native";
+  message: string;
+  title?: string;
+  buttons?: string[];
+}
+
+/** Test dialogs: records every dialog and answers from a script (default: OK / first button). */
+export function createTestDialogs() {
+  const shown: RecordedDialog[] = [];
+  const answers: Array<boolean | number> = [];
+  const d: Dialogs & { shown: RecordedDialog[]; answer(a: boolean | number): void; messages(): string[] } = {
+    shown,
+    answer(a) {
+      answers.push(a);
+    },
+    messages: () => shown.map((s) => s.message),
+    setLabels() {},
+    alert(message, done, title) {
+      shown.push({ kind: "alert", message, title });
+      queueMicrotask(() => done?.());
+    },
+    confirm(message, done, title) {
+      shown.push({ kind: "confirm", message, title });
+      const a = answers.length ? answers.shift() : true;
+      queueMicrotask(() => done(a === true || a === 1));
+    },
+    nativeConfirm(message, done, title, buttons) {
+      shown.push({ kind: "native", message, title, buttons });
+      const a = answers.length ? answers.shift() : 1;
+      queueMicrotask(() => done(typeof a === "number" ? a : a ? 1 : 0));
+    },
+  };
+  return d;
+}
+
+let current: Dialogs | null = null;
+export function dialogs(): Dialogs {
+  current ??= createDomDialogs();
+  return current;
+}
+export function setDialogs(d: Dialogs): void {
+  current = d;
+}

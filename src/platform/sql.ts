@@ -1,0 +1,59 @@
+// The SQLite plug-in seam: a WebSQL-like transaction API over one connection.
+// A transaction stays open while its statement callbacks queue further statements and
+// commits once the queue is empty; a failing statement without a handler that returns
+// false rolls the whole transaction back.
+
+export type SqlValue = string | number | boolean | null | undefined;
+
+export interface SqlRows {
+  length: number;
+  item(i: number): Record<string, any>;
+}
+
+export interface SqlResultSet {
+  rows: SqlRows;
+  rowsAffected: number;
+  insertId?: number;
+}
+
+export interface SqlError {
+  /** Numeric SQLite result code (SQLITE_ERROR = 1, SQLITE_BUSY = 5, SQLITE_CONSTRAINT = 19 ...). */
+  code: number;
+  message: string;
+  /** Set only when the database could not be opened at all; every transaction then fails with it. */
+  reason?: SqlOpenFailure;
+}
+
+/** "busy-other-tab": another tab of the app holds the database (one connection per origin). */
+export type SqlOpenFailure = "busy-other-tab" | "open-failed";
+
+export type StatementOk = (tx: SqlTransaction, rs: SqlResultSet) => void;
+/** Return false to keep the transaction going; anything else rolls it back. */
+export type StatementErr = (tx: SqlTransaction, e: SqlError) => boolean | undefined | void;
+
+export interface SqlTransaction {
+  executeSql(sql: string, values?: SqlValue[], ok?: StatementOk, err?: StatementErr): void;
+}
+
+export interface SqlDatabase {
+  transaction(fn: (tx: SqlTransaction) => void, onError?: (e: SqlError) => void, onSuccess?: () => void): void;
+  /** Settles once opening is over: null when the database is usable, else the error every transaction gets. */
+  readonly openError?: Promise<SqlError | null>;
+}
+
+export interface SqlPlatform {
+  /** Opens (or creates) the database of that name. Never throws: failures surface on the first transaction. */
+  openDatabase(name: string): SqlDatabase;
+}
+
+let current: SqlPlatform | null = null;
+
+/** Tests hand in another implementation (in-memory, failing ...) through this seam. */
+export function setSqlPlatform(p: SqlPlatform): void {
+  current = p;
+}
+
+export function sqlPlatform(): SqlPlatform {
+  if (!current) throw new Error("sql platform not set");
+  return current;
+}

@@ -1,0 +1,78 @@
+// Debian's Chromium driven by playwright-core, as a phone with touch.
+import { execFileSync } from "node:child_process";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36";
+export const DESKTOP_UA =
+  "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {}
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-sync",
+      "--disable-quic",
+      "--disable-gpu",
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export async function phone(ua = ANDROID_UA): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const b = await launch();
+  const context = await b.newContext({
+    userAgent: ua,
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "it-IT",
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
+export const appUrl = () => inject("appUrl");
+export const serverUrl = () => inject("serverUrl");
+
+/** Opens the app and waits until the start view shows its Italian texts. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.waitForFunction(() => {
+    const el = document.querySelector('#impostazioniView [data-i18n="ST.002"]');
+    return !!el && el.textContent === "Nome utente";
+  });
+}
+
+/** Closes the app's dialog with the button of that label. */
+export async function answerDialog(page: Page, label: string): Promise<string> {
+  const dlg = page.locator("dialog.app-dialog[open]").first();
+  await dlg.waitFor();
+  const text = (await dlg.locator(".app-dialog-text").textContent()) ?? "";
+  await dlg.getByRole("button", { name: label, exact: true }).click();
+  return text;
+}

@@ -1,0 +1,39 @@
+// Builds the app against a stand-in booklet server, serves both on loopback for the browser tests.
+import { existsSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { TestProject } from "vitest/node";
+import { buildApp } from "../../tools/build-app.mjs";
+import { serveStatic } from "../../tools/static-server.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const E2E_SERVER_PORT = 18787;
+export const E2E_USER = "tecnico@example.com";
+export const E2E_PASS = "pw-e2e";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    appUrl: string;
+    serverUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const serverUrl = `http://127.0.0.1:${E2E_SERVER_PORT}`;
+  const outDir = resolve(root, "dist-e2e");
+  await buildApp({ root, outDir, server: serverUrl });
+  const closers: Array<() => Promise<unknown>> = [];
+  const serverModule = resolve(root, "tools/booklet-server/server.mjs");
+  if (existsSync(serverModule)) {
+    const { startBookletServer } = await import(serverModule);
+    const s = await startBookletServer({ port: E2E_SERVER_PORT, accounts: [{ user: E2E_USER, pass: E2E_PASS }] });
+    closers.push(() => s.close());
+  }
+  const web = await serveStatic({ dir: outDir });
+  closers.push(() => web.close());
+  project.provide("appUrl", web.url);
+  project.provide("serverUrl", serverUrl);
+  return async () => {
+    for (const c of closers) await c();
+  };
+}

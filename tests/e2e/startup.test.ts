@@ -1,0 +1,42 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { appUrl, closeBrowser, DESKTOP_UA, openApp, phone } from "./browser";
+
+afterAll(closeBrowser);
+
+describe("start-up in a phone browser", () => {
+  it("shows the start view in Italian and creates the 54 tables that survive a reload", async () => {
+    const { page, context, errors } = await phone();
+    await openApp(page);
+    await expect(page.locator("#startPage").isVisible()).resolves.toBe(true);
+    expect(await page.locator("#btnNuovo span").textContent()).toBe("Nuovo libretto");
+    const count = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((res, rej) => {
+            const db = (window as any).__libretti?.db;
+            db.transaction(
+              (tx: any) =>
+                tx.executeSql("SELECT count(*) AS n FROM sqlite_master WHERE type='table'", [], (_t: any, rs: any) =>
+                  res(rs.rows.item(0).n),
+                ),
+              rej,
+            );
+          }),
+      );
+    expect(await count()).toBe(54);
+    await page.reload();
+    await openApp(page);
+    expect(await count()).toBe(54);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("with a desktop user agent starts nothing", async () => {
+    const { page, context } = await phone(DESKTOP_UA);
+    await page.goto(appUrl());
+    await page.waitForTimeout(500);
+    expect(await page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("");
+    expect(await page.evaluate(() => (window as any).__libretti?.db ?? null)).toBeNull();
+    await context.close();
+  });
+});

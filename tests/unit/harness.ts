@@ -1,0 +1,112 @@
+// Boots the app's modules afresh on jsdom with test platform implementations.
+import { readFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { vi } from "vitest";
+import { buildLocales } from "../../tools/build-locales.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+let locales: { it: object; de: object } | null = null;
+
+export function builtLocales(): { it: Record<string, any>; de: Record<string, any> } {
+  locales ??= buildLocales(root);
+  return locales as any;
+}
+
+export function mainPageBody(): string {
+  const html = readFileSync(resolve(root, "index.html"), "utf8");
+  return html.slice(html.indexOf("<body"), html.lastIndexOf("</body>")).replace(/^<body[^>]*>/, "");
+}
+
+export interface BootOptions {
+  userAgent?: string;
+  platform?: string;
+  password?: string;
+  /** Overrides a translation file's text (path -> text) or makes it fail (path -> Error). */
+  files?: Record<string, string | Error>;
+}
+
+export async function boot(opts: BootOptions = {}) {
+  vi.resetModules();
+  document.body.innerHTML = mainPageBody();
+  const { createMemorySqlPlatform } = await import("../../src/platform/sql-memory");
+  const { createTestDialogs } = await import("../../src/platform/dialogs");
+  const { createTestBridge } = await import("../../src/platform/bridge");
+  const { createMemoryCredentialStore } = await import("../../src/platform/credentials");
+  const envMod = await import("../../src/app/env");
+  const sql = await createMemorySqlPlatform();
+  const dialogs = createTestDialogs();
+  const ua =
+    opts.userAgent ??
+    (opts.platform === "iOS"
+      ? "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile"
+      : "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile");
+  const bridge = createTestBridge({ userAgent: ua });
+  const credentials = createMemoryCredentialStore(opts.password ?? "");
+  const fetched: string[] = [];
+  envMod.setEnv({
+    sql,
+    dialogs,
+    bridge,
+    credentials,
+    fetchText: async (path: string) => {
+      fetched.push(path);
+      const o = opts.files?.[path];
+      if (o instanceof Error) throw o;
+      if (typeof o === "string") return o;
+      const lang = path.includes("/de/") ? "de" : "it";
+      return JSON.stringify(builtLocales()[lang]);
+    },
+  });
+  const appMod = await import("../../src/app/app");
+  const db = await import("../../src/app/db");
+  const settingsMod = await import("../../src/app/settings");
+  const formKit = await import("../../src/app/formKit");
+  const i18n = await import("../../src/app/i18n");
+  const progress = await import("../../src/app/progress");
+  const stateMod = await import("../../src/app/state");
+  const screenMod = await import("../../src/platform/screen");
+  const shell = await import("../../src/app/shell");
+  return {
+    sql,
+    dialogs,
+    bridge,
+    credentials,
+    fetched,
+    raw: () => sql.raw("libretti"),
+    app: appMod.app,
+    appMod,
+    db,
+    settings: settingsMod.settings,
+    settingsMod,
+    formKit,
+    i18n,
+    progress,
+    state: stateMod.state,
+    screen: screenMod.screen,
+    shell,
+  };
+}
+
+export type Booted = Awaited<ReturnType<typeof boot>>;
+
+/** Waits until the predicate holds (callbacks of the app are asynchronous). */
+export async function until(pred: () => boolean, ms = 3000): Promise<void> {
+  const t0 = Date.now();
+  while (!pred()) {
+    if (Date.now() - t0 > ms) throw new Error("condition not reached in time");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+
+/** Starts the app as the platform would and waits for the start-up chain to fill the texts. */
+export async function started(opts: BootOptions = {}): Promise<Booted> {
+  const b = await boot(opts);
+  b.shell.installShell();
+  b.appMod.start();
+  b.bridge.raise("deviceready");
+  await until(() => b.app.dizionario !== null && (document.getElementById("uuid") as HTMLInputElement).value !== "");
+  return b;
+}
