@@ -1,6 +1,6 @@
 import { app, start } from "./app/app";
 import { setEnv } from "./app/env";
-import { installShell } from "./app/shell";
+import { installAll } from "./app/installAll";
 import { createBrowserBridge } from "./platform/bridge";
 import { createBrowserCredentialStore } from "./platform/credentials";
 import { createDomDialogs } from "./platform/dialogs";
@@ -18,7 +18,7 @@ function begin(): void {
       return r.text();
     },
   });
-  installShell();
+  installAll();
   start();
   // Read-only handle for diagnostics and the browser tests.
   Object.defineProperty(window, "__libretti", {

@@ -67,6 +67,7 @@ export async function boot(opts: BootOptions = {}) {
   const stateMod = await import("../../src/app/state");
   const screenMod = await import("../../src/platform/screen");
   const shell = await import("../../src/app/shell");
+  const installAll = await import("../../src/app/installAll");
   return {
     sql,
     dialogs,
@@ -85,6 +86,7 @@ export async function boot(opts: BootOptions = {}) {
     state: stateMod.state,
     screen: screenMod.screen,
     shell,
+    installAll: installAll.installAll,
   };
 }
 
@@ -104,7 +106,7 @@ export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 /** Starts the app as the platform would and waits for the start-up chain to fill the texts. */
 export async function started(opts: BootOptions = {}): Promise<Booted> {
   const b = await boot(opts);
-  b.shell.installShell();
+  b.installAll();
   b.appMod.start();
   b.bridge.raise("deviceready");
   await until(() => b.app.dizionario !== null && (document.getElementById("uuid") as HTMLInputElement).value !== "");

@@ -1,0 +1,2 @@
+// Registers this subsystem's actions, view handlers and modules.
+export function install(): void {}
