@@ -7,7 +7,8 @@ import { buildApp } from "../../tools/build-app.mjs";
 import { serveStatic } from "../../tools/static-server.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-export const E2E_SERVER_PORT = 18787;
+// Overridable so that separate runs can work side by side.
+export const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 18787);
 export const E2E_USER = "tecnico@example.com";
 export const E2E_PASS = "pw-e2e";
 
@@ -20,7 +21,7 @@ declare module "vitest" {
 
 export default async function setup(project: TestProject) {
   const serverUrl = `http://127.0.0.1:${E2E_SERVER_PORT}`;
-  const outDir = resolve(root, "dist-e2e");
+  const outDir = resolve(root, process.env.E2E_OUT ?? "dist-e2e");
   await buildApp({ root, outDir, server: serverUrl });
   const closers: Array<() => Promise<unknown>> = [];
   const serverModule = resolve(root, "tools/booklet-server/server.mjs");
