@@ -101,8 +101,19 @@ export function f2(): void {
   settings.initSettings();
 }
 
+export const OTHER_TAB_TEXT =
+  "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
+
 /** Schema failed: tell the user, then run what can run, with the texts once more. */
-export function f1(_e?: SqlError): void {
+export function f1(e?: SqlError): void {
+  if (e?.reason === "busy-other-tab") {
+    // The database belongs to the other tab; reading settings here would only fail again.
+    env().dialogs.alert(OTHER_TAB_TEXT);
+    initTranslation("it")
+      .then(() => getLanguageJson(() => caricaTesti()))
+      .catch(() => {});
+    return;
+  }
   env().dialogs.alert(app.dizionario?.ERROR?.["010"] ?? "Errore avvio applicazione! Chiudi e riapri");
   settings.initSettings(() => {
     initTranslation("it")

@@ -31,6 +31,21 @@ describe("start-up in a phone browser", () => {
     await context.close();
   });
 
+  it("a second tab of the app is told that the first one holds the booklets", async () => {
+    const { page, context, errors } = await phone();
+    await openApp(page);
+    const second = await context.newPage();
+    await second.goto(appUrl());
+    const dlg = second.locator("dialog.app-dialog[open] .app-dialog-text");
+    await dlg.waitFor({ timeout: 15000 });
+    expect(await dlg.textContent()).toMatch(/altra scheda/);
+    // The first tab keeps working.
+    await page.locator("#btnImpostazioni").click();
+    await page.locator("#impostazioniView").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("with a desktop user agent starts nothing", async () => {
     const { page, context } = await phone(DESKTOP_UA);
     await page.goto(appUrl());

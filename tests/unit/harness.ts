@@ -77,6 +77,7 @@ export async function boot(opts: BootOptions = {}) {
     raw: () => sql.raw("libretti"),
     app: appMod.app,
     appMod,
+    envMod,
     db,
     settings: settingsMod.settings,
     settingsMod,

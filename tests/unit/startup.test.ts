@@ -66,6 +66,25 @@ describe("start-up", () => {
     expect(b.app.dizionario).toBeNull();
   });
 
+  it("a database held by another tab says so instead of the start-up error, and reads no settings", async () => {
+    const b = await boot();
+    const busy = { code: 5, message: "busy", reason: "busy-other-tab" as const };
+    b.envMod.setEnv({
+      sql: {
+        openDatabase: () => ({
+          openError: Promise.resolve(busy),
+          transaction: (_fn: unknown, onError?: (e: typeof busy) => void) => setTimeout(() => onError?.(busy), 0),
+        }),
+      },
+    });
+    b.shell.installShell();
+    b.appMod.start();
+    b.bridge.raise("deviceready");
+    await until(() => b.app.dizionario !== null);
+    await settle(50);
+    expect(b.dialogs.messages()).toEqual([b.appMod.OTHER_TAB_TEXT]);
+  });
+
   it("a broken translation file is reported, and the start view still works", async () => {
     const b = await boot({ files: { "locales/it/translation.json": "{broken" } });
     b.shell.installShell();
