@@ -101,8 +101,7 @@ export function f2(): void {
   settings.initSettings();
 }
 
-export const OTHER_TAB_TEXT =
-  "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
+export const OTHER_TAB_TEXT = "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
 
 /** Schema failed: tell the user, then run what can run, with the texts once more. */
 export function f1(e?: SqlError): void {
