@@ -1,0 +1,2 @@
+// Internals of the app that the bench drives directly.
+export {};

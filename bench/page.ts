@@ -1,0 +1,47 @@
+// The bench page: the app itself plus a handle on what the bench measures, and the bare
+// baselines that the app's figures are compared with.
+import { schemaStatements } from "../src/app/db";
+import type { SqlDatabase, SqlValue } from "../src/platform/sql";
+import { createBrowserSqlPlatform } from "../src/platform/sql-browser";
+
+declare global {
+  interface Window {
+    __readyAt?: number;
+    bench?: Record<string, unknown>;
+  }
+}
+
+/** One statement in one transaction; resolves with the time to its commit. */
+export function timedTx(db: SqlDatabase, sql: string, values: SqlValue[]): Promise<number> {
+  return new Promise((res, rej) => {
+    const t0 = performance.now();
+    db.transaction(
+      (tx) => tx.executeSql(sql, values),
+      (e) => rej(new Error(e.message)),
+      () => res(performance.now() - t0),
+    );
+  });
+}
+
+if (new URLSearchParams(location.search).get("baseline") === "schema") {
+  // SQLite started and the 54 tables created, and nothing else.
+  const db = createBrowserSqlPlatform().openDatabase("libretti");
+  db.transaction(
+    (tx) => {
+      for (const s of schemaStatements()) tx.executeSql(s, []);
+    },
+    (e) => console.error(e.message),
+    () => {
+      window.__readyAt = performance.now();
+    },
+  );
+} else {
+  const [{ app }, { state }, registry, hooks] = await Promise.all([
+    import("../src/app/app"),
+    import("../src/app/state"),
+    import("../src/sections/registry"),
+    import("./hooks"),
+    import("../src/main"),
+  ]);
+  window.bench = { app, state, sectionModule: registry.sectionModule, timedTx, ...hooks };
+}

@@ -1,0 +1,118 @@
+// @ts-check
+// npm run bench: the performance budgets, measured side by side in Chromium in one run.
+// Every figure is a ratio of the app's own path against the bare work it stands on.
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { startBookletServer } from "../tools/booklet-server/server.mjs";
+import { buildLocales, writeLocales } from "../tools/build-locales.mjs";
+import { serveStatic } from "../tools/static-server.mjs";
+import { scenarios } from "./scenarios.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = resolve(root, "dist-bench");
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18899);
+const serverUrl = `http://127.0.0.1:${SERVER_PORT}`;
+export const BENCH_USER = "bench@example.com";
+export const BENCH_PASS = "pw-bench";
+
+// The bench page is the app's own page with a script that also exposes the internals to measure.
+const html = readFileSync(resolve(root, "index.html"), "utf8")
+  .replace('href="./src/styles.css"', 'href="../src/styles.css"')
+  .replace('src="./src/main.ts"', 'src="./page.ts"');
+writeFileSync(resolve(root, "bench/bench.html"), html);
+
+writeLocales(root, buildLocales(root));
+process.env.VITE_BOOKLET_SERVER = serverUrl;
+const { build } = await import("vite");
+await build({
+  root,
+  logLevel: "warn",
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: { index: resolve(root, "index.html"), bench: resolve(root, "bench/bench.html") } },
+  },
+});
+
+const server = await startBookletServer({ port: SERVER_PORT, accounts: [{ user: BENCH_USER, pass: BENCH_PASS }] });
+const web = await serveStatic({ dir: outDir });
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {}
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+const UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36";
+
+/** A fresh phone context: its own empty origin-private storage. */
+async function freshPage() {
+  const context = await browser.newContext({
+    userAgent: UA,
+    isMobile: true,
+    hasTouch: true,
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.error("page error:", String(e)));
+  return { context, page };
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const gz = (file) => gzipSync(readFileSync(file)).length;
+
+const ctx = {
+  root,
+  outDir,
+  appUrl: web.url,
+  benchUrl: `${web.url}bench/bench.html`,
+  serverUrl,
+  server,
+  user: BENCH_USER,
+  pass: BENCH_PASS,
+  freshPage,
+  median,
+  gz,
+  assets: () => readdirSync(join(outDir, "assets")),
+};
+
+const rows = [];
+let failed = false;
+for (const s of scenarios) {
+  try {
+    const r = await s.run(ctx);
+    rows.push({ name: s.name, ...r });
+  } catch (e) {
+    failed = true;
+    rows.push({ name: s.name, error: String(e instanceof Error ? e.stack : e) });
+  }
+}
+await browser.close();
+await web.close();
+await server.close();
+
+for (const r of rows) {
+  if (r.error) {
+    console.log(`\n${r.name}: FAILED\n${r.error}`);
+    continue;
+  }
+  const verdict = r.ratio === undefined ? "" : r.ratio <= r.budget ? "  within budget" : "  OVER BUDGET";
+  console.log(`\n${r.name}${verdict}`);
+  for (const line of r.lines) console.log(`  ${line}`);
+}
+process.exitCode = failed ? 1 : 0;
