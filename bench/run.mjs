@@ -1,4 +1,3 @@
-// @ts-check
 // npm run bench: the performance budgets, measured side by side in Chromium in one run.
 // Every figure is a ratio of the app's own path against the bare work it stands on.
 import { execFileSync } from "node:child_process";

@@ -1,4 +1,3 @@
-// @ts-check
 // The measured scenarios. Each returns { lines, ratio?, budget? }.
 import { join } from "node:path";
 

@@ -1,5 +1,7 @@
-// The one renderer: a page definition becomes DOM. Data never becomes markup here.
-import type { ButtonItem, FieldItem, HeaderButton, Item, PageDef } from "./types";
+// The one renderer: a page definition becomes DOM. Ids equal names unless a page says otherwise,
+// and controls come out in definition order, which is the member order of the records. Data
+// never becomes markup here: only attributes and textContent.
+import type { AltLabel, ButtonItem, FieldItem, HeaderButton, Item, PageDef } from "./types";
 
 function h<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -19,9 +21,16 @@ function texted(el: HTMLElement, key?: string, text?: string): HTMLElement {
   return el;
 }
 
+/** Page-declared hidden: inline, so that the region trim's "show" gives the normal display back. */
+function hideAtLoad(el: HTMLElement, hidden?: boolean): HTMLElement {
+  if (hidden) el.style.display = "none";
+  return el;
+}
+
 function headerButton(doc: Document, b: HeaderButton, cls: string): HTMLButtonElement {
   const el = h(doc, "button", { type: "button", "data-action": b.action, "data-arg": b.arg }, [cls, ...(b.cls ?? [])]);
   texted(el, b.key, b.text);
+  hideAtLoad(el, b.hidden);
   return el;
 }
 
@@ -36,13 +45,19 @@ const INPUT_TYPES: Record<string, string> = {
   checkbox: "checkbox",
 };
 
-function field(doc: Document, f: FieldItem): HTMLElement {
-  const id = f.id ?? f.name;
-  let control: HTMLElement;
-  if (f.kind === "select") control = h(doc, "select", { id, name: f.name });
-  else if (f.kind === "textarea") control = h(doc, "textarea", { id, name: f.name, placeholder: f.placeholder });
+function label(doc: Document, forId: string, l: AltLabel): HTMLLabelElement {
+  const el = h(doc, "label", { for: forId }, ["lbl", ...(l.cls ?? [])]);
+  texted(el, l.key, l.text ?? "");
+  hideAtLoad(el, l.hidden);
+  return el;
+}
+
+function control(doc: Document, f: FieldItem, id: string): HTMLElement {
+  let el: HTMLElement;
+  if (f.kind === "select") el = h(doc, "select", { id, name: f.name });
+  else if (f.kind === "textarea") el = h(doc, "textarea", { id, name: f.name, placeholder: f.placeholder });
   else
-    control = h(doc, "input", {
+    el = h(doc, "input", {
       type: INPUT_TYPES[f.kind],
       id,
       name: f.name,
@@ -52,19 +67,34 @@ function field(doc: Document, f: FieldItem): HTMLElement {
       inputmode: f.inputMode,
       autocomplete: f.autocomplete,
     });
-  if (f.readonly) control.setAttribute("readonly", "");
-  if (f.list) control.dataset.list = f.list;
-  if (f.kind === "hidden") return control;
+  if (f.value !== undefined && f.kind === "textarea") (el as HTMLTextAreaElement).defaultValue = f.value;
+  if (f.readonly) el.setAttribute("readonly", "");
+  if (f.list) el.dataset.list = f.list;
+  return el;
+}
+
+function field(doc: Document, f: FieldItem): HTMLElement {
+  const id = f.id ?? f.name;
+  const ctl = control(doc, f, id);
+  if (f.kind === "hidden") {
+    if (f.cls?.length) ctl.classList.add(...f.cls);
+    return ctl;
+  }
   const row = h(doc, "div", {}, ["row", ...(f.cls ?? [])]);
-  const label = h(doc, "label", { for: id }, ["lbl", ...(f.labelCls ?? [])]);
-  texted(label, f.key, f.text ?? "");
+  row.dataset.field = f.name;
+  hideAtLoad(row, f.hidden);
+  const labels: HTMLElement[] = [];
+  if (!f.noLabel) {
+    labels.push(label(doc, id, { key: f.key, text: f.text, cls: f.labelCls }));
+    for (const alt of f.altLabels ?? []) labels.push(label(doc, id, alt));
+  } else row.classList.add("row-nolabel");
   if (f.kind === "checkbox") {
     row.classList.add("row-check");
     // The box is drawn in the empty span of the label that follows it.
     const pic = h(doc, "label", { for: id }, ["chk-pic"]);
     pic.append(doc.createElement("span"));
-    row.append(label, control, pic);
-  } else row.append(label, control);
+    row.append(...labels, ctl, pic);
+  } else row.append(...labels, ctl);
   return row;
 }
 
@@ -77,6 +107,7 @@ function button(doc: Document, b: ButtonItem): HTMLElement {
   const span = h(doc, "span", {}, ["textWrap"]);
   texted(span, b.key, b.text ?? "");
   el.append(span);
+  hideAtLoad(el, b.hidden);
   return el;
 }
 
@@ -84,31 +115,31 @@ export function renderItems(doc: Document, items: Item[], parent: HTMLElement): 
   for (const it of items) {
     switch (it.kind) {
       case "heading": {
-        const el = h(doc, "h3", { id: it.id }, ["heading", ...(it.cls ?? [])]);
+        const el = h(doc, it.sub ? "h4" : "h3", { id: it.id }, [it.sub ? "subheading" : "heading", ...(it.cls ?? [])]);
         const span = h(doc, "span");
         texted(span, it.key, it.text ?? "");
         el.append(span);
-        parent.append(el);
+        parent.append(hideAtLoad(el, it.hidden));
         break;
       }
       case "para": {
-        const el = h(doc, "p", { id: it.id }, it.cls);
+        const el = h(doc, "p", { id: it.id }, ["caption", ...(it.cls ?? [])]);
         const span = h(doc, "span");
         texted(span, it.key, it.text ?? "");
         el.append(span);
-        parent.append(el);
+        parent.append(hideAtLoad(el, it.hidden));
         break;
       }
       case "button":
         parent.append(button(doc, it));
         break;
       case "list":
-        parent.append(h(doc, "ul", { id: it.id }, ["list", ...(it.cls ?? [])]));
+        parent.append(hideAtLoad(h(doc, "ul", { id: it.id }, ["list", ...(it.cls ?? [])]), it.hidden));
         break;
       case "group": {
         const g = h(doc, "div", { id: it.id }, ["group", ...(it.cls ?? [])]);
         renderItems(doc, it.items, g);
-        parent.append(g);
+        parent.append(hideAtLoad(g, it.hidden));
         break;
       }
       default:
@@ -117,8 +148,15 @@ export function renderItems(doc: Document, items: Item[], parent: HTMLElement): 
   }
 }
 
-export function renderPage(def: PageDef, doc: Document = document): HTMLElement {
-  const view = h(doc, "div", { id: def.id }, ["view"]);
+/** The form of a page alone, detached: the page's own state, whatever the document shows. */
+export function renderForm(def: PageDef, doc: Document = document): HTMLFormElement {
+  const form = h(doc, "form", { id: def.form, autocomplete: "off" });
+  form.addEventListener("submit", (e) => e.preventDefault());
+  renderItems(doc, def.items, form);
+  return form;
+}
+
+function fill(view: HTMLElement, def: PageDef, doc: Document): void {
   const header = h(doc, "header", {}, ["bar"]);
   const left = h(doc, "div", {}, ["bar-left"]);
   const right = h(doc, "div", {}, ["bar-right"]);
@@ -134,12 +172,19 @@ export function renderPage(def: PageDef, doc: Document = document): HTMLElement 
   for (const b of def.right ?? []) right.append(button(doc, b));
   header.append(left, title, right);
   const content = h(doc, "div", {}, ["content"]);
-  if (def.form) {
-    const form = h(doc, "form", { id: def.form, autocomplete: "off" });
-    form.addEventListener("submit", (e) => e.preventDefault());
-    renderItems(doc, def.items, form);
-    content.append(form);
-  } else renderItems(doc, def.items, content);
+  if (def.form) content.append(renderForm(def, doc));
+  else renderItems(doc, def.items, content);
   view.append(header, content);
+}
+
+export function renderPage(def: PageDef, doc: Document = document): HTMLElement {
+  const view = h(doc, "div", { id: def.id }, ["view"]);
+  fill(view, def, doc);
   return view;
+}
+
+/** Renders a page into a view of the main page that the document already holds (empty). */
+export function renderInto(def: PageDef, view: HTMLElement, doc: Document = view.ownerDocument): void {
+  view.replaceChildren();
+  fill(view, def, doc);
 }

@@ -11,6 +11,16 @@ interface Texted {
   text?: string;
   /** Classes of the row: region words and the like. */
   cls?: string[];
+  /** Hidden at load (inline display none); the region trim or a module shows it. */
+  hidden?: boolean;
+}
+
+/** A further label of a field, e.g. one that only one layout or region shows. */
+export interface AltLabel {
+  key?: string;
+  text?: string;
+  cls?: string[];
+  hidden?: boolean;
 }
 
 export interface FieldItem extends Texted {
@@ -19,6 +29,10 @@ export interface FieldItem extends Texted {
   /** Defaults to the name; differs only where a page deliberately does so. */
   id?: string;
   labelCls?: string[];
+  /** Labels after the first one, each with classes of its own. */
+  altLabels?: AltLabel[];
+  /** A field without a label of its own (the line above names it). */
+  noLabel?: boolean;
   step?: string;
   placeholder?: string;
   /** Dictionary list that fills a choice list (informative; modules fill lists). */
@@ -32,6 +46,8 @@ export interface FieldItem extends Texted {
 export interface HeadingItem extends Texted {
   kind: "heading";
   id?: string;
+  /** A sub-heading inside a block. */
+  sub?: boolean;
 }
 
 export interface ParagraphItem extends Texted {
@@ -52,12 +68,14 @@ export interface ListItem {
   kind: "list";
   id: string;
   cls?: string[];
+  hidden?: boolean;
 }
 
 export interface GroupItem {
   kind: "group";
   id?: string;
   cls?: string[];
+  hidden?: boolean;
   items: Item[];
 }
 
