@@ -27,8 +27,16 @@ export const loadPage: PageLoader = async (path) => {
   const load = pageModules[`../pages/${name}.ts`];
   if (!load) throw new Error(`unknown page ${path}`);
   const mod = await load();
-  return { element: renderPage(mod.page), reload: mod.page.reload === true };
+  const element = renderPage(mod.page);
+  // The back table names a loaded view by its page path.
+  element.dataset.page = path;
+  return { element, reload: mod.page.reload === true };
 };
+
+/** Whether a page definition exists for the path ("pages/p_0502"). */
+export function hasPage(path: string): boolean {
+  return Object.hasOwn(pageModules, `../pages/${path.replace(/^pages\//, "")}.ts`);
+}
 
 export const app = {
   ePages,

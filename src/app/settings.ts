@@ -170,11 +170,13 @@ function loadTexts(lang: string, cont: () => void): void {
     .catch(() => env().dialogs.alert(TEXTS_UNREADABLE));
 }
 
-export function readSettings(cont: (rec: SettingsRecord | null) => void): void {
+/** `fail` (optional) is told when the read itself fails; `cont` is then not called. */
+export function readSettings(cont: (rec: SettingsRecord | null) => void, fail?: () => void): void {
   let db: ReturnType<typeof getDb>;
   try {
     db = getDb();
   } catch {
+    fail?.();
     return;
   }
   db.transaction(
@@ -209,7 +211,7 @@ export function readSettings(cont: (rec: SettingsRecord | null) => void): void {
           );
       });
     },
-    () => {},
+    () => fail?.(),
   );
 }
 

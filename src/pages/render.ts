@@ -188,3 +188,57 @@ export function renderInto(def: PageDef, view: HTMLElement, doc: Document = view
   view.replaceChildren();
   fill(view, def, doc);
 }
+
+/** Header buttons of a section form, bound to the module's operations by its name. */
+export function sectionEdit(mod: string): NonNullable<PageDef["edit"]> {
+  return {
+    annulla: { action: "mod:annulla", arg: mod, key: "btnAnnulla", text: "Annulla", hidden: true },
+    modifica: { action: "mod:modifica", arg: mod, key: "btnModifica", text: "Modifica" },
+    salva: { action: "mod:salva", arg: mod, key: "btnSalva", text: "Fine", hidden: true },
+  };
+}
+
+// Builders for page definitions: one line per field in the page files.
+type Extra = Partial<FieldItem>;
+const mk =
+  (kind: FieldItem["kind"], step?: string) =>
+  (name: string, key: string | undefined, text: string, cls?: string[], extra: Extra = {}): FieldItem => ({
+    kind,
+    name,
+    key,
+    text,
+    cls,
+    step,
+    ...extra,
+  });
+export const fText = mk("text");
+/** Number with decimals (step 0.01). */
+export const fNum = mk("number", "0.01");
+/** Whole number (step 1). */
+export const fInt = mk("number", "1");
+export const fDate = mk("date");
+export const fDateTime = mk("datetime");
+export const fCheck = mk("checkbox");
+export const fArea = mk("textarea");
+export function fSelect(
+  name: string,
+  key: string | undefined,
+  text: string,
+  list: string,
+  cls?: string[],
+  extra: Extra = {},
+): FieldItem {
+  return { kind: "select", name, key, text, list, cls, ...extra };
+}
+export function fHidden(name: string, value = ""): FieldItem {
+  return { kind: "hidden", name, value };
+}
+export function heading(key: string | undefined, text: string, cls?: string[]): Item {
+  return { kind: "heading", key, text, cls };
+}
+export function subHeading(key: string | undefined, text: string, cls?: string[]): Item {
+  return { kind: "heading", sub: true, key, text, cls };
+}
+export function caption(key: string | undefined, text: string, cls?: string[]): Item {
+  return { kind: "para", key, text, cls };
+}

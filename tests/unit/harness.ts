@@ -28,7 +28,11 @@ export interface BootOptions {
 
 export async function boot(opts: BootOptions = {}) {
   vi.resetModules();
-  document.body.innerHTML = mainPageBody();
+  // A fresh body, so that listeners of an earlier boot in the same file are gone with it.
+  const body = document.createElement("body");
+  body.id = "body";
+  document.documentElement.replaceChild(body, document.body);
+  body.innerHTML = mainPageBody();
   const { createMemorySqlPlatform } = await import("../../src/platform/sql-memory");
   const { createTestDialogs } = await import("../../src/platform/dialogs");
   const { createTestBridge } = await import("../../src/platform/bridge");

@@ -1,0 +1,323 @@
+// Projects: the new-project dialog, the project list, opening and deleting a project.
+import { newGuid } from "../platform/guid";
+import { onSwipe, screen } from "../platform/screen";
+import type { SqlError } from "../platform/sql";
+import { determinaVersioneLombardia, determinaVersioneVeneto, isBelowOne } from "../sections/markers";
+import { sectionModule } from "../sections/registry";
+import { startConversions } from "../upgrade/registry";
+import { app } from "./app";
+import { onBackNavigation } from "./back";
+import { errorCB, eTabelle, getDb, PROJECT_COLUMNS, qryDB } from "./db";
+import { env } from "./env";
+import { cambiacheck } from "./formKit";
+import { caricaTesti, t } from "./i18n";
+import { urlImgCancella } from "./listScreen";
+import { clearLoading, hideProgressBar, setProgressBarPercent, showLoading, showProgressBar } from "./progress";
+import { cambioNorma, regionFromCode, regionFromGuid } from "./region";
+import { state } from "./state";
+import { toStored } from "./storedJson";
+
+export const NUOVO_VIEW = "modalview-nuovo";
+
+/** The modules that receive the open project, in this order (the identification module reads the GUID itself). */
+export const INIT_ORDER = [
+  "PRINT",
+  "p_02",
+  "p_03",
+  "p_0401",
+  "p_0402",
+  "p_0403",
+  "p_0404",
+  "p_0405",
+  "p_0406",
+  "p_0407",
+  "p_0408",
+  "p_0501",
+  "p_0502",
+  "p_0503",
+  "p_0504",
+  "p_0601",
+  "p_0602",
+  "p_0603",
+  "p_0604",
+  "p_07",
+  "p_08",
+  "p_0901",
+  "p_0902",
+  "p_0903",
+  "p_0904",
+  "p_0905",
+  "p_0906",
+  "p_10",
+  "p_1101",
+  "p_1102",
+  "p_1103",
+  "p_1104",
+  "p_12",
+  "p_13",
+  "p_1401",
+  "p_1402",
+  "p_1403",
+  "p_1404",
+  "A2",
+  "A3",
+  "A4",
+  "A5",
+  "A1A",
+  "A1B",
+  "A1C",
+  "A1D",
+  "A3A",
+  "A3B",
+  "A3C",
+  "A3D",
+  "A3E",
+  "p_11011",
+  "p_11012",
+  "p_11021",
+  "p_11022",
+  "p_11031",
+  "p_11032",
+  "p_11041",
+  "p_11042",
+] as const;
+
+export const LOMBARDIA_CONVERSIONS = [
+  "convertiP01Lombardia",
+  "convertiP0502Lombardia",
+  "convertiP0601Lombardia",
+  "convertiP0603Lombardia",
+  "convertiP0901Lombardia",
+  "convertiP0902Lombardia",
+  "convertiP0906Lombardia",
+] as const;
+
+export const VENETO_CONVERSIONS = [
+  "convertiP01Veneto",
+  "convertiP0502Veneto",
+  "convertiP0601Veneto",
+  "convertiP0603Lombardia",
+  "convertiP11010Veneto",
+  "convertiP11020Veneto",
+  "convertiP11030Veneto",
+  "convertiP11040Veneto",
+] as const;
+
+function input(id: string): HTMLInputElement | HTMLSelectElement | null {
+  return document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+}
+
+// ---- new-project dialog
+
+export function openNuovo(): void {
+  cambioNorma();
+  screen.openModal(NUOVO_VIEW);
+}
+
+export function closeNuovo(): void {
+  screen.closeModal(NUOVO_VIEW);
+}
+
+/** The dialog's "ok": a new project of the chosen region, named by the code as typed. */
+export function promptNuovoProgetto(): void {
+  let guid = newGuid();
+  cambiacheck();
+  const region = regionFromCode(input("ST_selNorma")?.value);
+  guid = region.prefix + guid;
+  state.regione = region.word;
+  const code = input("codcat")?.value ?? "";
+  if (code === "") {
+    env().dialogs.alert(t(state.regione === "Lombardia" ? "WARNING.042" : "WARNING.039"));
+    return;
+  }
+  const p01 = sectionModule("p_01");
+  if (typeof p01?.initInfo !== "function") {
+    // Without the identification module there is no first record: create nothing.
+    console.error("identification module missing");
+    return;
+  }
+  const record = p01.initInfo(code);
+  closeNuovo();
+  const columns = ["prjGuid", "nomePratica", ...PROJECT_COLUMNS];
+  const values = [guid, code, toStored(record), ...PROJECT_COLUMNS.slice(1).map(() => "")];
+  qryDB(`INSERT INTO p_01 (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`, values, () => {
+    initPrj(guid, code);
+    app.navigate("pages/progetto");
+  });
+}
+
+// ---- opening
+
+let openings = 0;
+
+/** Every registered module gets the project, each with a configuration of its own. */
+function handToModules(guid: string): void {
+  for (const name of INIT_ORDER) {
+    const mod = sectionModule(name);
+    if (typeof mod?.init === "function") mod.init({ loadTesti: () => caricaTesti(), guidPrj: guid });
+  }
+}
+
+function startUpgrades(): void {
+  if (state.regione === "Lombardia" && isBelowOne(state.versioneLombardia)) {
+    startConversions(LOMBARDIA_CONVERSIONS);
+    state.versioneLombardia = "1.0";
+  }
+  if (state.regione === "Veneto" && isBelowOne(state.versioneVeneto)) {
+    startConversions(VENETO_CONVERSIONS);
+    state.versioneVeneto = "1.0";
+  }
+}
+
+/**
+ * Opens a project. The modules get it before this returns, so no screen of the project can act
+ * on the previous one; the marker reads and the upgrade follow asynchronously.
+ */
+export function initPrj(guid: string, nomePratica: string): void {
+  const seq = ++openings;
+  app.guidProgettoCorrente = guid;
+  state.regione = regionFromGuid(guid);
+  app.nomePraticaCorrente = nomePratica;
+  handToModules(guid);
+  const stillCurrent = () => seq === openings;
+  determinaVersioneLombardia()
+    .then(() => (stillCurrent() ? determinaVersioneVeneto() : Promise.reject()))
+    .then(
+      () => {
+        // A later opening took over: its own chain decides about the upgrade.
+        if (stillCurrent()) startUpgrades();
+      },
+      () => {},
+    );
+}
+
+/** A project name in the list: open it and show its menu at once. */
+export function loadProgetto(elem: HTMLElement): void {
+  const guid = elem.dataset.guid;
+  if (!guid) return;
+  initPrj(guid, elem.dataset.nome ?? "");
+  app.navigate("pages/progetto");
+}
+
+// ---- list
+
+function projectRow(doc: Document, guid: string, nome: string): HTMLLIElement {
+  const li = doc.createElement("li");
+  li.className = "list-row";
+  const del = doc.createElement("img");
+  del.src = urlImgCancella;
+  del.alt = "Cancella";
+  del.className = "row-delete";
+  del.dataset.guid = guid;
+  del.addEventListener("click", () => cancelloProgetto(del));
+  const name = doc.createElement("span");
+  name.className = "row-name";
+  name.dataset.guid = guid;
+  name.dataset.nome = nome;
+  name.textContent = nome;
+  name.addEventListener("click", () => loadProgetto(name));
+  li.append(name, del);
+  return li;
+}
+
+function bindSwipe(view: HTMLElement): void {
+  if (view.dataset.swipe) return;
+  view.dataset.swipe = "1";
+  onSwipe(view, "right", screen.touchThreshold, () => onBackNavigation());
+}
+
+/** Before-show of the project list: rebuilds it from p_01, first project first. */
+export function listaProgetti(view?: HTMLElement): void {
+  const home = view ?? document.getElementById("home");
+  if (home) bindSwipe(home);
+  caricaTesti();
+  if (!app.db) {
+    clearLoading();
+    return;
+  }
+  showLoading();
+  app.db.transaction(
+    (tx) =>
+      tx.executeSql("SELECT prjGuid, nomePratica FROM p_01", [], (_tx, rs) => {
+        const list = document.getElementById("listaHome");
+        if (!list) {
+          clearLoading();
+          return;
+        }
+        list.replaceChildren();
+        const content = list.closest(".content");
+        if (content) content.scrollTop = 0;
+        for (let i = 0; i < rs.rows.length; i++) {
+          const row = rs.rows.item(i);
+          list.append(projectRow(document, String(row.prjGuid ?? ""), String(row.nomePratica ?? "")));
+        }
+        caricaTesti();
+        clearLoading();
+      }),
+    errorCB,
+  );
+}
+
+// ---- delete
+
+export const DELETE_FAILED_TEXT = "Eccezione in cancella progetto ";
+
+function errorText(e: SqlError | undefined): string {
+  if (!e) return "";
+  const msg = e.message ? String(e.message) : "";
+  return e.code !== undefined ? `${msg} (${e.code})`.trim() : msg;
+}
+
+/** A row's delete icon: asks, then deletes the project and rebuilds the list. */
+export function cancelloProgetto(attr: HTMLElement): void {
+  const guid = attr.dataset.guid;
+  if (!guid) return;
+  env().dialogs.confirm(t("cancellaProgetto"), (ok) => {
+    if (!ok) return;
+    cancellaProgetto(
+      guid,
+      () => listaProgetti(),
+      (e) => env().dialogs.alert(DELETE_FAILED_TEXT + errorText(e)),
+    );
+  });
+}
+
+/**
+ * Deletes the project's rows from every project table, in one transaction: all or nothing. The
+ * progress bar advances table by table.
+ */
+export function cancellaProgetto(guid: string, successCB: () => void, failCB: (e?: SqlError) => void): void {
+  const tables = Object.keys(eTabelle);
+  const n = tables.length;
+  showProgressBar(t("HELP.004"));
+  setProgressBarPercent(0);
+  let failed: SqlError | undefined;
+  getDb().transaction(
+    (tx) => {
+      const step = (k: number) => {
+        if (k >= n) return;
+        tx.executeSql(
+          `DELETE FROM ${tables[k]} WHERE prjGuid = ?`,
+          [guid],
+          () => {
+            setProgressBarPercent(((k + 1) * 100) / n);
+            step(k + 1);
+          },
+          (_tx, e) => {
+            failed = e;
+            return true;
+          },
+        );
+      };
+      step(0);
+    },
+    (e) => {
+      hideProgressBar();
+      failCB(failed ?? e);
+    },
+    () => {
+      hideProgressBar();
+      successCB();
+    },
+  );
+}

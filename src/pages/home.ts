@@ -1,0 +1,8 @@
+// Project list: one row per project of the device, first created first.
+import type { PageDef } from "./types";
+
+export const page: PageDef = {
+  id: "home",
+  title: { text: "Libretti" },
+  items: [{ kind: "list", id: "listaHome" }],
+};

@@ -1,0 +1,50 @@
+// What every section module shares: the project it works on, the texts step, the form trim.
+import { app } from "../app/app";
+import { caricaTesti } from "../app/i18n";
+import { normaRegione } from "../app/region";
+import { state } from "../app/state";
+import type { ModuleConfig } from "./registry";
+
+export interface Config {
+  loadTesti: (() => void) | null;
+  guidPrj: string | null;
+}
+
+export function newConfig(): Config {
+  return { loadTesti: null, guidPrj: null };
+}
+
+export function applyInit(config: Config, cfg: Partial<ModuleConfig> | null | undefined): void {
+  if (!cfg) return;
+  config.loadTesti = cfg.loadTesti ?? null;
+  config.guidPrj = cfg.guidPrj ?? null;
+}
+
+/**
+ * The project a module reads and writes: always the open one. A configuration that still names
+ * the project opened before (its init has not run yet) never wins over it.
+ */
+export function projectOf(config: Config): string {
+  return app.guidProgettoCorrente || config.guidPrj || "";
+}
+
+export function loadTesti(config: Config): void {
+  if (config.loadTesti) config.loadTesti();
+  else caricaTesti();
+}
+
+/** The region trim of the open project ("Nazionale" for the national model). */
+export function trimToRegion(): void {
+  normaRegione(state.regione);
+}
+
+export function formOf(id: string, doc: Document = document): HTMLFormElement | null {
+  const el = doc.getElementById(id);
+  return el instanceof HTMLFormElement ? el : null;
+}
+
+/** A choice list filled from the dictionary list of that name; a missing list leaves it empty. */
+export function dictList(name: string): Record<string, string> | null {
+  const d = app.dizionario?.[name];
+  return d && typeof d === "object" ? (d as Record<string, string>) : null;
+}

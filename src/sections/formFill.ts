@@ -1,0 +1,41 @@
+// Form helpers the section modules share on top of the form kit.
+import { deserializeObject, type FormRecord } from "../app/formKit";
+
+/** The ids of the named controls of a form, in document order. */
+export function controlIds(form: HTMLFormElement): Set<string> {
+  const ids = new Set<string>();
+  for (const el of Array.from(form.elements)) if ((el as HTMLElement).id) ids.add((el as HTMLElement).id);
+  return ids;
+}
+
+/**
+ * Puts a record into one form. Members that name no control of this form are left out, so a
+ * record (a downloaded one, say) can never write into another view of the document.
+ */
+export function fillInto(form: HTMLFormElement, rec: FormRecord | null | undefined): void {
+  if (!rec || typeof rec !== "object" || Array.isArray(rec)) return;
+  const ids = controlIds(form);
+  const own: FormRecord = {};
+  for (const k of Object.keys(rec)) if (ids.has(k)) own[k] = rec[k];
+  deserializeObject(own, form.ownerDocument);
+}
+
+/** The record's members in the order of the form's controls; members no control names go last. */
+export function inFormOrder(form: HTMLFormElement, rec: FormRecord): FormRecord {
+  const out: FormRecord = {};
+  for (const el of Array.from(form.elements)) {
+    const name = (el as HTMLInputElement).name;
+    if (name && Object.hasOwn(rec, name) && !Object.hasOwn(out, name)) out[name] = rec[name];
+  }
+  for (const k of Object.keys(rec)) if (!Object.hasOwn(out, k)) out[k] = rec[k];
+  return out;
+}
+
+/** The Enter key closes the on-screen keyboard; one listener per form. */
+export function enterCloses(form: HTMLFormElement): void {
+  if (form.dataset.enterCloses) return;
+  form.dataset.enterCloses = "1";
+  form.addEventListener("keyup", (e) => {
+    if (e.key === "Enter" || e.keyCode === 13) (e.target as HTMLElement | null)?.blur?.();
+  });
+}

@@ -1,0 +1,177 @@
+// Section 1, identification of the installation. A single-record module on datap01 of the
+// project row; its view lives in the main page for the life of the app, so every opening starts
+// from a fresh form. It works on the open project directly (it has no init).
+import { app } from "../app/app";
+import { readStored } from "../app/db";
+import { env } from "../app/env";
+import {
+  cambiacheck,
+  cambiaNumeri,
+  createObjectFromForm,
+  type FormRecord,
+  fillSelect,
+  handleModificaUI,
+  serializeObject,
+} from "../app/formKit";
+import { caricaTesti, t } from "../app/i18n";
+import { state } from "../app/state";
+import { toStored } from "../app/storedJson";
+import { page } from "../pages/p_01";
+import { renderForm, renderInto } from "../pages/render";
+import { dictList, formOf, trimToRegion } from "./common";
+import { enterCloses, fillInto, inFormOrder } from "./formFill";
+import { runSql } from "./sql";
+
+export const FORM_ID = "p_01Form";
+const VIEW_ID = "p_01View";
+
+/** The choice lists filled in a region: [control, dictionary list]. */
+function listsFor(regione: string): [string, string][] {
+  const out: [string, string][] = [];
+  if (regione === "Veneto" || regione === "Emilia") out.push(["P01_selTitolo", "P01selTitolo"]);
+  out.push(["P01_selTipologiaIntervento", "OverlayTipoIntervento"]);
+  if (regione === "Lombardia") {
+    out.push(
+      ["P01_selCategoria", "OverlayCategoriaCURIT"],
+      ["P01_selNaturaCURIT", "P01selNatura"],
+      ["P01_selNaturaCURITInstallatore", "P01selNatura"],
+      ["P01_selTitoloCURIT", "P01selTitoloCURIT"],
+    );
+  } else out.push(["P01_selCategoria", "OverlayCategoria"]);
+  return out;
+}
+
+/** The project's name from an identification record: its cadastral code, else its plate number. */
+export function nomeDaP01(rec: FormRecord | null | undefined): string {
+  if (!rec || typeof rec !== "object") return "";
+  const catasto = typeof rec.P01_catasto === "string" ? rec.P01_catasto : "";
+  if (catasto !== "") return catasto;
+  return typeof rec.P01_Targa === "string" ? rec.P01_Targa : "";
+}
+
+let saving = false;
+
+function form(): HTMLFormElement | null {
+  return formOf(FORM_ID);
+}
+
+/** Puts the view's header and a fresh form into p_01View (install time). */
+export function renderView(doc: Document = document): void {
+  const view = doc.getElementById(VIEW_ID);
+  if (view) renderInto(page, view, doc);
+}
+
+/** Replaces the form by the one its page defines: nothing of an earlier project stays. */
+function resetForm(): HTMLFormElement | null {
+  const old = form();
+  if (!old) return null;
+  const fresh = renderForm(page, old.ownerDocument);
+  old.replaceWith(fresh);
+  return fresh;
+}
+
+export const p_01 = {
+  fillForm(rec: FormRecord | null | undefined): void {
+    const f = form();
+    if (f) fillInto(f, rec);
+  },
+
+  initForm(): void {
+    const f = resetForm();
+    if (!f) return;
+    saving = false;
+    cambiacheck();
+    caricaTesti();
+    void cambiaNumeri();
+    trimToRegion();
+    for (const [ctl, list] of listsFor(state.regione)) fillSelect(ctl, dictList(list));
+    enterCloses(f);
+    const guid = app.guidProgettoCorrente ?? "";
+    const g = f.elements.namedItem("guidPrj") as HTMLInputElement | null;
+    if (g) g.value = guid;
+    runSql("SELECT * FROM p_01 WHERE prjGuid = ?", [guid], (rs) => {
+      // The answer of an earlier opening must not fill a form opened since.
+      if (form() !== f) return;
+      if (rs.rows.length === 0) {
+        env().dialogs.alert(`${t("ERROR.005")}${guid}`);
+        return;
+      }
+      const stored = rs.rows.item(0).datap01 as string | null;
+      if (!stored) {
+        const rec = p_01.initInfo(app.nomePraticaCorrente ?? "");
+        handleModificaUI(true, FORM_ID);
+        p_01.fillForm(rec);
+      } else {
+        handleModificaUI(false, FORM_ID);
+        p_01.fillForm(readStored(stored));
+      }
+    });
+  },
+
+  /** The first identification record of a project, in page order (89 members, 92 in Lombardia). */
+  initInfo(code: string): FormRecord {
+    // A detached copy of the page's form: the shown form and the edit lock stay as they are.
+    const blank = renderForm(page);
+    const rec = createObjectFromForm(blank);
+    rec.P01_catasto = code;
+    if (state.regione === "Lombardia") {
+      rec.P01_Targa = code;
+      rec.P01_selNaturaCURIT = "001";
+      rec.P01_selNaturaCURITInstallatore = "001";
+      rec.P01_selTitoloCURIT = "001";
+    }
+    rec.P01_selTipologiaIntervento = "001";
+    rec.P01_selCategoria = "001";
+    return inFormOrder(blank, rec);
+  },
+
+  backToPrj(): void {
+    void app.navigate("pages/progetto");
+  },
+
+  annulla(): void {
+    if (saving) return;
+    handleModificaUI(false, FORM_ID);
+    void app.navigate("#:back");
+  },
+
+  salva(): void {
+    const f = form();
+    if (!f || saving) return;
+    const guid = app.guidProgettoCorrente ?? "";
+    const catasto = (f.elements.namedItem("P01_catasto") as HTMLInputElement | null)?.value ?? "";
+    let code = catasto;
+    // Lombardia and Emilia do not show the cadastral code: a record that lacks it (a downloaded
+    // one) is named by the plate number the user sees, as the download names it.
+    if (code === "" && (state.regione === "Lombardia" || state.regione === "Emilia"))
+      code = (f.elements.namedItem("P01_Targa") as HTMLInputElement | null)?.value ?? "";
+    if (code === "") {
+      env().dialogs.alert(t("WARNING.006"));
+      return;
+    }
+    if (!guid) return;
+    const rec = serializeObject(f);
+    saving = true;
+    runSql(
+      "UPDATE p_01 SET nomePratica = ?, datap01 = ? WHERE prjGuid = ?",
+      [code, toStored(rec), guid],
+      (rs) => {
+        saving = false;
+        if (rs.rowsAffected === 0) {
+          env().dialogs.alert(`${t("ERROR.005")}${guid}`);
+          return;
+        }
+        if (app.guidProgettoCorrente === guid) app.nomePraticaCorrente = code;
+        handleModificaUI(false, FORM_ID);
+        void app.navigate("#:back");
+      },
+      () => {
+        saving = false;
+      },
+    );
+  },
+
+  modifica(): void {
+    handleModificaUI(true, FORM_ID);
+  },
+};

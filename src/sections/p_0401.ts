@@ -1,0 +1,70 @@
+// Section 4.1, thermal groups. In Lombardia the fuel list switches the form between the
+// standard and the biomass layout, each with its own list of types.
+import type { FormRecord } from "../app/formKit";
+import { fillSelect } from "../app/formKit";
+import { state } from "../app/state";
+import { dictList, formOf } from "./common";
+import { type ChoiceList, makeListModule } from "./listModule";
+
+const LOMBARDIA = (dict: string): ChoiceList["dict"] => ({ Lombardia: dict });
+
+export const P0401_LISTS: ChoiceList[] = [
+  { control: "P0401_seltipoGruppo", dict: "OverlayP0401Gruppo" },
+  { control: "P0401_seltipologia", dict: LOMBARDIA("P0401seltipologia") },
+  { control: "P0401_seltipoComb", dict: LOMBARDIA("P0401seltipoComb") },
+  { control: "P0401_seltipoRif", dict: LOMBARDIA("P0401seltipoRif") },
+  { control: "P0401_seltipoScarico", dict: LOMBARDIA("P0401seltipoScarico") },
+  { control: "P0401_seltipoLocale", dict: LOMBARDIA("P0401seltipoLocale") },
+  { control: "P0401_seltipoTiraggio", dict: LOMBARDIA("P0401seltipoTiraggio") },
+  { control: "P0401_selMarcatura", dict: LOMBARDIA("P0401selMarcatura") },
+  { control: "P0401_selCaricamento", dict: LOMBARDIA("P0401selCaricamento") },
+  { control: "P0401_selAriaComb", dict: LOMBARDIA("P0401selAriaComb") },
+  { control: "P0401_selPlacca", dict: LOMBARDIA("P0401selPlacca") },
+  { control: "P0401_selContAriaComb", dict: LOMBARDIA("P0401selContAriaComb") },
+];
+
+function setShown(form: HTMLFormElement, cls: string, shown: boolean): void {
+  for (const el of Array.from(form.getElementsByClassName(cls)) as HTMLElement[]) {
+    el.style.display = shown ? "" : "none";
+  }
+}
+
+/** The fuel-type switch: layout and type list follow the fuel list; the type stands on "001". */
+export function P0401_seltipoComb_click(): void {
+  const form = formOf("p_0401Form");
+  if (!form) return;
+  const fuel = (form.elements.namedItem("P0401_seltipoComb") as HTMLSelectElement | null)?.value ?? "";
+  if (fuel === "001") {
+    setShown(form, "BIOMASSA", false);
+    setShown(form, "Lombardia", true);
+    fillSelect("P0401_seltipoGruppo", dictList("OverlayP0401Gruppo"));
+  } else {
+    setShown(form, "Lombardia", false);
+    setShown(form, "BIOMASSA", true);
+    fillSelect("P0401_seltipoGruppo", dictList("OverlayP0401GruppoBIOMASSA"));
+  }
+}
+
+/** After a stored Lombardia group is loaded: its layout, then its type in the refilled list. */
+function afterLoad(rec: FormRecord | null, form: HTMLFormElement): void {
+  if (state.regione !== "Lombardia") return;
+  P0401_seltipoComb_click();
+  const sel = form.elements.namedItem("P0401_seltipoGruppo") as HTMLSelectElement | null;
+  if (!sel || !rec || typeof rec !== "object") return;
+  const code = rec.P0401_seltipoGruppo;
+  sel.value = code == null ? "" : String(code);
+  if (!Array.from(sel.options).some((o) => o.value === String(code))) sel.selectedIndex = -1;
+}
+
+export const p_0401 = makeListModule({
+  name: "p_0401",
+  nameFields: ["P0401_gruppoTerm", "P0401_dataInst"],
+  warning: "WARNING.016",
+  lists: P0401_LISTS,
+  onInitForm(_mod, form) {
+    const fuel = form.elements.namedItem("P0401_seltipoComb") as HTMLSelectElement | null;
+    fuel?.addEventListener("change", () => P0401_seltipoComb_click());
+  },
+  afterLoad: (_mod, rec, form) => afterLoad(rec, form),
+  extra: { P0401_seltipoComb_click },
+});

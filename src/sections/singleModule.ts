@@ -1,0 +1,181 @@
+// The single-record-module factory. A single-record module keeps one record per project, as
+// stored JSON in a column of the project's row of p_01, edited on the page "pages/N" (view
+// "NView", form "NForm"). The identification section p_01 is a variant of its own (p_01.ts).
+//
+// A module file gives only what differs, as a SingleModuleDef:
+//
+//   name      the module name N ("p_02").
+//   column    the project-row column ("datap02"), one of PROJECT_COLUMNS.
+//   menu      the page that backToPrj opens ("pages/progetto", "pages/p_05" ...).
+//   lists     the choice lists, as for the list modules (ChoiceList of listModule.ts); a first
+//             visit's blank record holds each filled list's code ("001" unless given).
+//   idField   true: a first visit's blank record holds the project GUID in the hidden field
+//             "NID" (the page must have it).
+//   trim      false: the form has no region-bound part and is not trimmed.
+//   onInitForm / afterLoad  follow-ups, as for the list modules.
+//   extra     further members of the module object.
+//
+// Operations: show, init, initForm, fillForm, backToPrj, annulla, salva, initInfo, modifica.
+// The module reads and writes only the open project's row; a second tap on Fine while the
+// update runs does nothing; a failed update leaves the form in edit mode with its input.
+import { app } from "../app/app";
+import { PROJECT_COLUMNS, readStored } from "../app/db";
+import { env } from "../app/env";
+import {
+  cambiacheck,
+  cambiaNumeri,
+  createObjectFromForm,
+  type FormRecord,
+  handleModificaUI,
+  serializeObject,
+} from "../app/formKit";
+import { t } from "../app/i18n";
+import { toStored } from "../app/storedJson";
+import { screen } from "../platform/screen";
+import { applyInit, type Config, formOf, loadTesti, newConfig, projectOf, trimToRegion } from "./common";
+import { enterCloses, fillInto } from "./formFill";
+import { type ChoiceList, fillLists, setDefaults } from "./listModule";
+import { type ModuleConfig, registerSection } from "./registry";
+import { runSql } from "./sql";
+
+export interface SingleModuleDef {
+  name: string;
+  column: string;
+  menu: string;
+  lists?: ChoiceList[];
+  idField?: boolean;
+  trim?: boolean;
+  onInitForm?: (mod: SingleModule, form: HTMLFormElement) => void;
+  afterLoad?: (mod: SingleModule, rec: FormRecord | null, form: HTMLFormElement) => void;
+  extra?: Record<string, (...args: any[]) => any>;
+}
+
+export interface SingleModule {
+  tableName: string;
+  config: Config;
+  def: SingleModuleDef;
+  busy: boolean;
+  show(): void;
+  init(cfg: ModuleConfig): void;
+  initForm(): void;
+  fillForm(rec: FormRecord | null): void;
+  backToPrj(): void;
+  annulla(): void;
+  salva(): void;
+  initInfo(): FormRecord;
+  modifica(): void;
+  [member: string]: any;
+}
+
+export function makeSingleModule(def: SingleModuleDef): SingleModule {
+  const N = def.name;
+  if (!(PROJECT_COLUMNS as readonly string[]).includes(def.column))
+    throw new Error(`${def.column} is not a project column`);
+  const col = def.column;
+  const formId = `${N}Form`;
+  const form = () => formOf(formId);
+
+  const mod: SingleModule = {
+    tableName: "p_01",
+    config: newConfig(),
+    def,
+    busy: false,
+
+    show(): void {},
+
+    init(cfg: ModuleConfig): void {
+      applyInit(mod.config, cfg);
+    },
+
+    initForm(): void {
+      const f = form();
+      if (!f) return;
+      cambiacheck();
+      loadTesti(mod.config);
+      void cambiaNumeri();
+      if (def.trim !== false) trimToRegion();
+      fillLists(def.lists);
+      enterCloses(f);
+      def.onInitForm?.(mod, f);
+      const prj = projectOf(mod.config);
+      if (!prj) return;
+      runSql(`SELECT * FROM p_01 WHERE prjGuid = ?`, [prj], (rs) => {
+        if (form() !== f || rs.rows.length === 0) return;
+        const stored = rs.rows.item(0)[col] as string | null;
+        if (!stored) {
+          const rec = mod.initInfo();
+          if (def.idField) rec[`${N}ID`] = prj;
+          handleModificaUI(true, formId);
+          mod.fillForm(rec);
+          return;
+        }
+        handleModificaUI(false, formId);
+        const rec = readStored<FormRecord>(stored);
+        mod.fillForm(rec);
+        def.afterLoad?.(mod, rec, f);
+      });
+    },
+
+    fillForm(rec: FormRecord | null): void {
+      const f = form();
+      if (f) fillInto(f, rec);
+    },
+
+    backToPrj(): void {
+      void app.navigate(def.menu);
+    },
+
+    annulla(): void {
+      if (mod.busy) return;
+      handleModificaUI(false, formId);
+      void app.navigate("#:back");
+    },
+
+    salva(): void {
+      const f = form();
+      const prj = projectOf(mod.config);
+      if (!f || mod.busy || !prj) return;
+      const rec = serializeObject(f);
+      mod.busy = true;
+      runSql(
+        `UPDATE p_01 SET ${col} = ? WHERE prjGuid = ?`,
+        [toStored(rec), prj],
+        (rs) => {
+          mod.busy = false;
+          if (rs.rowsAffected === 0) {
+            env().dialogs.alert(`${t("ERROR.005")}${prj}`);
+            return;
+          }
+          handleModificaUI(false, formId);
+          void app.navigate("#:back");
+        },
+        () => {
+          mod.busy = false;
+        },
+      );
+    },
+
+    /** The blank record of the page's form, the member's lists on their codes. */
+    initInfo(): FormRecord {
+      const f = form();
+      if (!f) return {};
+      const rec = createObjectFromForm(f, formId);
+      setDefaults(def.lists, rec);
+      return rec;
+    },
+
+    modifica(): void {
+      handleModificaUI(true, formId);
+    },
+
+    ...def.extra,
+  };
+  return mod;
+}
+
+/** Registers a single-record module under its name and its form view's before-show handler. */
+export function registerSingleModule(mod: SingleModule): SingleModule {
+  registerSection(mod.def.name, mod);
+  screen.on(`${mod.def.name}View`, { beforeShow: () => mod.initForm(), show: () => mod.show() });
+  return mod;
+}

@@ -1,0 +1,242 @@
+// The download road: the booklet list of the login, the fetch of one booklet, its assembly and
+// its import. Every way out closes the spinner or the progress view; every failure says so.
+import { app } from "../app/app";
+import { BOOKLET_SERVER } from "../app/config";
+import { getDb } from "../app/db";
+import { env } from "../app/env";
+import { caricaTesti, t } from "../app/i18n";
+import {
+  clearLoading,
+  hideProgressBar,
+  setProgressBarPercent,
+  setProgressBarText,
+  showLoading,
+  showProgressBar,
+} from "../app/progress";
+import { readSettings, type SettingsRecord, settings } from "../app/settings";
+import { state } from "../app/state";
+import { HttpError, htmlTitle, http } from "../platform/http";
+import type { SqlError } from "../platform/sql";
+import { type AssemblyFailure, assembleProject } from "./assembly";
+import {
+  type BookletEntry,
+  bookletEntries,
+  FETCH_PATH,
+  FETCH_TIMEOUT_MS,
+  fetchBody,
+  isLoginRefusal,
+  LIST_PATH,
+  LIST_TIMEOUT_MS,
+  listBody,
+} from "./downloadWire";
+import { saveDownloadedProgetto } from "./import";
+
+export const LIST_ID = "ullistaDownload";
+
+function alert(msg: string): void {
+  env().dialogs.alert(msg);
+}
+
+function dbError(e?: SqlError | null): string {
+  return e && typeof e.code === "number" ? `${t("ERROR.011")}${e.code}` : t("ERROR.011");
+}
+
+/** Show handler of the download view: its texts, and an empty list. */
+export function initDownloadView(): void {
+  const view = document.getElementById("downloadView");
+  if (view) caricaTesti(view);
+  document.getElementById(LIST_ID)?.replaceChildren();
+}
+
+/** Draws the rows; names are set as text. */
+export function drawBooklets(entries: BookletEntry[]): void {
+  const list = document.getElementById(LIST_ID);
+  if (!list) return;
+  const rows = entries.map((e) => {
+    const li = document.createElement("li");
+    li.className = "download-row";
+    li.dataset.guid = e.guid;
+    const name = document.createElement("span");
+    name.className = "nome";
+    name.textContent = e.name;
+    li.append(name);
+    li.addEventListener("click", () => downloadProgetto(e.guid));
+    return li;
+  });
+  list.replaceChildren(...rows);
+}
+
+/** Reads the settings record; a failed read ends the road with a message instead of hanging. */
+function withSettings(cont: (rec: SettingsRecord | null) => void, onFail: () => void): void {
+  let settled = false;
+  readSettings(
+    (rec) => {
+      if (settled) return;
+      settled = true;
+      cont(rec);
+    },
+    () => {
+      if (settled) return;
+      settled = true;
+      onFail();
+      alert(t("ERROR.011"));
+    },
+  );
+}
+
+/** The action row "Scarico elenco libretti": asks the server for the login's booklets. */
+export function downloadElencoProgetti(): void {
+  withSettings(
+    (rec) => {
+      if (!rec) {
+        clearLoading();
+        alert(t("WARNING.010"));
+        return;
+      }
+      if (!BOOKLET_SERVER) {
+        alert(t("ERROR.001"));
+        return;
+      }
+      showLoading();
+      const body = listBody(rec.user, rec.pass, settings.device_uuid ?? rec.device_uuid ?? "");
+      http()
+        .postJson(BOOKLET_SERVER + LIST_PATH, body, { timeoutMs: LIST_TIMEOUT_MS })
+        .then(
+          (answer) => {
+            clearLoading();
+            const d = (answer as { d?: unknown } | null)?.d;
+            if (isLoginRefusal(d)) {
+              alert(t("WARNING.010"));
+              return;
+            }
+            drawBooklets(bookletEntries(d));
+          },
+          (e) => {
+            clearLoading();
+            alert(e instanceof HttpError && e.kind === "timeout" ? t("timeout") : t("ERROR.001"));
+          },
+        );
+    },
+    () => clearLoading(),
+  );
+}
+
+/** Posts the fetch request; `ok` gets the answer's "d", `fail` the message to show. */
+export function postAjaxDownload(
+  user: string,
+  pass: string,
+  guid: string,
+  url: string,
+  ok: (d: unknown) => void,
+  fail: (msg: string) => void,
+): void {
+  http()
+    .postJson(url, fetchBody(user, pass, guid), {
+      timeoutMs: FETCH_TIMEOUT_MS,
+      onProgress: (loaded, total) => {
+        if (!total) return;
+        setProgressBarText(t("PRO_BAR.023"));
+        setProgressBarPercent(Math.min(100, (loaded * 100) / total));
+      },
+    })
+    .then(
+      (answer) => {
+        clearLoading();
+        ok((answer as { d?: unknown } | null)?.d);
+      },
+      (e) => {
+        clearLoading();
+        if (e instanceof HttpError && e.kind === "timeout") fail(t("timeout"));
+        else if (e instanceof HttpError) fail(`status : ${e.status}-${htmlTitle(e.body)}`);
+        else fail("status : 0-");
+      },
+    );
+}
+
+/** Ends a successful import. */
+export function downloadOK(): void {
+  hideProgressBar();
+  alert(t("PROMPT.006"));
+}
+
+/** Ends a failed import: nothing was written, and the user is told. */
+export function failSystem(e?: SqlError | null): void {
+  hideProgressBar();
+  alert(dbError(e));
+}
+
+const ASSEMBLY_TEXT: Record<AssemblyFailure, string> = {
+  notList: "ERROR.001",
+  noIdentification: "SCARICO.001",
+  otherProject: "SCARICO.002",
+};
+
+function bump(by: number): void {
+  state.percentualeDownload = (state.percentualeDownload ?? 0) + by;
+  setProgressBarPercent(state.percentualeDownload);
+}
+
+/** Assembles the answer's "d" and hands the project to the import walk. */
+export function inserisceProgetto(d: unknown, expectedGuid?: string): void {
+  setProgressBarText(t("PRO_BAR.024"));
+  bump(10);
+  const a = assembleProject(d, expectedGuid);
+  if (!a.ok) {
+    hideProgressBar();
+    alert(t(ASSEMBLY_TEXT[a.reason]));
+    return;
+  }
+  bump(10);
+  saveDownloadedProgetto(a.progetto, downloadOK, failSystem);
+}
+
+/** A tapped row: confirm when the booklet is on the device, fetch it, import it. */
+export function downloadProgetto(guid: string): void {
+  showProgressBar();
+  setProgressBarText(t("PRO_BAR.022"));
+  state.percentualeDownload = 5;
+  setProgressBarPercent(5);
+  const stop = (msg: string) => {
+    hideProgressBar();
+    alert(msg);
+  };
+  const fetchIt = () =>
+    withSettings(
+      (rec) => {
+        if (!rec) return stop(t("WARNING.010"));
+        if (!BOOKLET_SERVER) return stop(t("ERROR.001"));
+        postAjaxDownload(
+          rec.user,
+          rec.pass,
+          guid,
+          BOOKLET_SERVER + FETCH_PATH,
+          (d) => {
+            if (isLoginRefusal(d)) return stop(t("WARNING.010"));
+            inserisceProgetto(d, guid);
+          },
+          stop,
+        );
+      },
+      () => hideProgressBar(),
+    );
+  let exists = false;
+  getDb().transaction(
+    (tx) =>
+      tx.executeSql("SELECT id FROM p_01 WHERE prjGuid = ?", [guid], (_tx, rs) => {
+        exists = rs.rows.length > 0;
+      }),
+    (e) => stop(dbError(e)),
+    () => {
+      if (!exists) return fetchIt();
+      env().dialogs.confirm(t("WARNING.003"), (yes) => {
+        if (yes) fetchIt();
+        else hideProgressBar();
+      });
+    },
+  );
+}
+
+/** The start view's tile. */
+export function selectDownloadPage(): void {
+  app.navigate("pages/download");
+}

@@ -1,0 +1,103 @@
+// Display names that the import writes into `nome`, per list table: one rule for a row it
+// updates and one for a row it adds (the same for most tables).
+import type { ListTable } from "../app/db";
+import { elementName } from "../sections/listModule";
+import { textOf } from "./downloadWire";
+
+type Rec = Record<string, unknown>;
+/** position: the record's 1-based place in the downloaded array of its table. */
+type Rule = (rec: Rec, position: number) => string;
+
+export interface NameRules {
+  update: Rule;
+  insert: Rule;
+}
+
+const same = (rule: Rule): NameRules => ({ update: rule, insert: rule });
+const joined = (a: string, sep: string, b: string) => same((r) => textOf(r, a) + sep + textOf(r, b));
+const single = (a: string) => same((r) => textOf(r, a));
+const byDate = (p: string) =>
+  same((r) => `${textOf(r, `${p}_dataGiorno`)}/${textOf(r, `${p}_dataMese`)}/${textOf(r, `${p}_dataAnno`)}`);
+
+function sheet(p: string, shortOnInsert: boolean): NameRules {
+  const make =
+    (general: string, generator: string): Rule =>
+    (r) => {
+      const season = `${textOf(r, `${p}_stagioneDa`)}-${textOf(r, `${p}_stagioneA`)}`;
+      // Only the exact "D" marks a general-data sheet.
+      return r[`${p}_tipo`] === "D" ? season + general : season + generator + textOf(r, `${p}_numGen`);
+    };
+  const long = make(" Dati generali", " Generatore:");
+  return { update: long, insert: shortOnInsert ? make(" Dati gen.", " Gen.:") : long };
+}
+
+const interventions = (p: string): NameRules => ({
+  update: (r, pos) => `${pos}-${textOf(r, `${p}_descD1`)}-${textOf(r, `${p}_data01`)}`,
+  insert: (r) => `${textOf(r, `${p}_descD1`)}-${textOf(r, `${p}_data01`)}`,
+});
+
+const operations = (p: string): NameRules => ({
+  update: (r, pos) => `${pos}-${textOf(r, `${p}_data01`)}`,
+  insert: (r) => textOf(r, `${p}_data01`),
+});
+
+const installed = (p: string, name: string) => joined(`${p}_${name}`, " ", `${p}_dataInstall`);
+
+/** Sections 3 and 4 name a row as their own save does; the rule here stands in when no module is loaded. */
+function asSaved(table: ListTable, own: NameRules): NameRules {
+  return same((r, pos) => elementName(table, r) ?? own.insert(r, pos));
+}
+
+export const NAME_RULES: Readonly<Record<ListTable, NameRules>> = {
+  p_03: asSaved("p_03", joined("P03_cognome1", " ", "P03_nome1")),
+  p_0401: asSaved("p_0401", joined("P0401_gruppoTerm", " ", "P0401_dataInst")),
+  p_0402: asSaved("p_0402", installed("P0402", "matr")),
+  p_0403: asSaved("p_0403", installed("P0403", "matr")),
+  p_0404: asSaved("p_0404", installed("P0404", "matr")),
+  p_0405: asSaved("p_0405", installed("P0405", "matr")),
+  p_0406: asSaved("p_0406", installed("P0406", "matr")),
+  p_0407: asSaved("p_0407", installed("P0407", "fabbr")),
+  p_0408: asSaved("p_0408", installed("P0408", "matr")),
+  p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
+  p_0603: same(() => ""),
+  p_0604: installed("P0604", "pompa"),
+  p_08: installed("P08", "accumulo"),
+  p_0901: installed("P0901", "torre"),
+  p_0902: installed("P0902", "raffredd"),
+  p_0903: installed("P0903", "scamb"),
+  p_0904: installed("P0904", "circuito"),
+  p_0905: installed("P0905", "trattAria"),
+  p_0906: installed("P0906", "recup"),
+  p_10: installed("P10", "impVm"),
+  p_1101: joined("P1101_gruppoTerm", " ", "P1101_data"),
+  p_1102: joined("P1102_frigoPompa", " ", "P1102_data"),
+  p_1103: joined("P1103_scamb", " ", "P1103_data"),
+  p_1104: joined("P1104_cogen", " ", "P1104_data"),
+  p_12: single("P12_dataControl"),
+  p_13: single("P13_dataIsp"),
+  p_1401: joined("P1401_combust", " - ", "P1401_eserStartCombust"),
+  p_1402: joined("P1402_eserStartElett", " - ", "P1402_eserEndElett"),
+  p_1403: joined("P1403_eserStartAcqua", " - ", "P1403_eserEndAcqua"),
+  p_1404: joined("P1404_prod", " - ", "P1404_eserStartChim"),
+  A2: byDate("A2"),
+  A3: byDate("A3"),
+  A4: byDate("A4"),
+  A5: byDate("A5"),
+  A1A: sheet("A1A", false),
+  A1B: sheet("A1B", false),
+  A1C: sheet("A1C", true),
+  A1D: sheet("A1D", true),
+  A3A: byDate("A3A"),
+  A3B: byDate("A3B"),
+  A3C: byDate("A3C"),
+  A3D: byDate("A3D"),
+  A3E: byDate("A3E"),
+  p_11011: interventions("P11011"),
+  p_11012: operations("P11012"),
+  p_11021: interventions("P11021"),
+  p_11022: operations("P11022"),
+  p_11031: interventions("P11031"),
+  p_11032: operations("P11032"),
+  p_11041: interventions("P11041"),
+  p_11042: operations("P11042"),
+};

@@ -1,0 +1,327 @@
+import { describe, expect, it, vi } from "vitest";
+import { type Booted, settle, started, until } from "./harness";
+
+async function shell(b: Booted) {
+  const projects = await import("../../src/app/projects");
+  const registry = await import("../../src/sections/registry");
+  const upgrade = await import("../../src/upgrade/registry");
+  const stored = await import("../../src/app/storedJson");
+  return { projects, registry, upgrade, stored, b };
+}
+
+// Actions run through this boot's registry (the body keeps the click listeners of earlier boots).
+async function tap(action: string): Promise<void> {
+  const { runAction } = await import("../../src/app/actions");
+  runAction(action);
+}
+
+function setDialog(code: string, name: string): void {
+  const sel = document.getElementById("ST_selNorma") as HTMLSelectElement;
+  sel.value = code;
+  sel.dispatchEvent(new Event("input"));
+  (document.getElementById("codcat") as HTMLInputElement).value = name;
+}
+
+async function create(b: Booted, code: string, name: string): Promise<string> {
+  await tap("openNuovo");
+  setDialog(code, name);
+  const before = b.raw().selectValue("SELECT count(*) FROM p_01") as number;
+  await tap("promptNuovoProgetto");
+  await until(() => (b.raw().selectValue("SELECT count(*) FROM p_01") as number) > before);
+  await until(() => b.screen.currentId() === "progettoView");
+  return b.raw().selectValue("SELECT prjGuid FROM p_01 ORDER BY id DESC LIMIT 1") as string;
+}
+
+const rows = (b: Booted, sql: string, bind: unknown[] = []) => b.raw().selectObjects(sql, bind as any);
+
+describe("creating a project", () => {
+  it.each([
+    ["000", "-Lombardia-", "Lombardia"],
+    ["001", "", ""],
+    ["002", "-Veneto-", "Veneto"],
+    ["003", "-Emilia-", "Emilia"],
+    ["004", "-Piemonte-", "Piemonte"],
+  ])("region %s: prefixed GUID, row with the first record, opened on the project menu", async (code, prefix, word) => {
+    const b = await started();
+    const { stored } = await shell(b);
+    const guid = await create(b, code, ' A-12 "x" ');
+    expect(guid.startsWith(prefix)).toBe(true);
+    if (!prefix) expect(/^-(Lombardia|Veneto|Emilia|Piemonte)-/.test(guid)).toBe(false);
+    const [row] = rows(b, "SELECT * FROM p_01");
+    expect(row.nomePratica).toBe(' A-12 "x" ');
+    const rec = stored.fromStored<Record<string, unknown>>(row.datap01 as string);
+    expect(rec.ok && rec.value?.P01_catasto).toBe(' A-12 "x" ');
+    expect(rec.ok && rec.value?.P01_Targa).toBe(code === "000" ? ' A-12 "x" ' : "");
+    for (const c of [
+      "datap02",
+      "datap0502",
+      "datap0503",
+      "datap0504",
+      "datap0601",
+      "datap0602",
+      "datap0603",
+      "datap07",
+    ])
+      expect(row[c]).toBe("");
+    expect(b.app.guidProgettoCorrente).toBe(guid);
+    expect(b.app.nomePraticaCorrente).toBe(' A-12 "x" ');
+    expect(b.state.regione).toBe(word);
+    expect(b.screen.isModalOpen("modalview-nuovo")).toBe(false);
+  });
+
+  it.each([
+    ["000", "Il numero di targa è obbligatorio"],
+    ["001", "Il codice catasto non può essere vuoto!"],
+    ["004", "Il codice catasto non può essere vuoto!"],
+  ])("an empty code in region %s is refused; nothing stored, dialog open", async (code, msg) => {
+    const b = await started();
+    await tap("openNuovo");
+    setDialog(code, "");
+    await tap("promptNuovoProgetto");
+    await until(() => b.dialogs.shown.length > 0);
+    await settle();
+    expect(b.dialogs.messages()).toEqual([msg]);
+    expect(b.raw().selectValue("SELECT count(*) FROM p_01")).toBe(0);
+    expect(b.screen.isModalOpen("modalview-nuovo")).toBe(true);
+  });
+
+  it("a failed insert tells ERROR.011, opens nothing and stays on the start view", async () => {
+    const b = await started();
+    b.sql.failWhen((sql) => sql.startsWith("INSERT INTO p_01"), 19);
+    await tap("openNuovo");
+    setDialog("001", "X1");
+    await tap("promptNuovoProgetto");
+    await until(() => b.dialogs.shown.length > 0);
+    await settle();
+    expect(b.dialogs.messages()).toEqual(["Errore DB :19"]);
+    expect(b.app.guidProgettoCorrente).toBeNull();
+    expect(b.screen.currentId()).toBe("startPage");
+  });
+});
+
+describe("opening a project", () => {
+  async function withModules(b: Booted) {
+    const s = await shell(b);
+    const calls: { name: string; cfg: any; markerReadsBefore: number }[] = [];
+    const markerReads = () => b.sql.log.filter((l) => l.sql.startsWith("SELECT datap01 FROM p_01")).length;
+    for (const name of s.projects.INIT_ORDER)
+      s.registry.registerSection(name, {
+        init: (cfg: any) => calls.push({ name, cfg, markerReadsBefore: markerReads() }),
+      });
+    const started: string[] = [];
+    // Conversions find the project through the modules: the modules must already hold it.
+    const heldBy: string[] = [];
+    for (const n of [...s.projects.LOMBARDIA_CONVERSIONS, ...s.projects.VENETO_CONVERSIONS])
+      s.upgrade.registerConversion(n, () => {
+        started.push(n);
+        heldBy.push(calls.at(-1)?.cfg.guidPrj);
+      });
+    return { ...s, calls, started, heldBy };
+  }
+
+  it("hands the project to every module, in order, before the marker reads and before returning", async () => {
+    const b = await started();
+    const s = await withModules(b);
+    b.raw().exec("INSERT INTO p_01 (nomePratica, prjGuid, datap01) VALUES ('n', '-Emilia-g1', '')");
+    s.projects.initPrj("-Emilia-g1", "n");
+    expect(s.calls.map((c) => c.name)).toEqual([...s.projects.INIT_ORDER]);
+    expect(s.calls.every((c) => c.markerReadsBefore === 0)).toBe(true);
+    expect(s.calls.every((c) => c.cfg.guidPrj === "-Emilia-g1" && typeof c.cfg.loadTesti === "function")).toBe(true);
+    expect(new Set(s.calls.map((c) => c.cfg)).size).toBe(s.calls.length);
+    expect(b.state.regione).toBe("Emilia");
+    await until(() => b.sql.log.filter((l) => l.sql.startsWith("SELECT datap01 FROM p_01")).length === 2);
+    await settle();
+    expect(s.started).toEqual([]);
+  });
+
+  it.each([
+    ["000", "LOMBARDIA_CONVERSIONS", "versioneLombardia"],
+    ["002", "VENETO_CONVERSIONS", "versioneVeneto"],
+  ] as const)(
+    "a new project of region %s starts its conversions once; a stored marker 1.0 starts none",
+    async (code, list, marker) => {
+      const b = await started();
+      const s = await withModules(b);
+      const guid = await create(b, code, "P1");
+      await until(() => s.started.length > 0);
+      expect(s.started).toEqual([...s.projects[list]]);
+      expect(new Set(s.heldBy)).toEqual(new Set([guid]));
+      expect(b.state[marker]).toBe("1.0");
+      // What the identification conversion would have written.
+      const rec = s.stored.fromStored<Record<string, unknown>>(
+        rows(b, "SELECT datap01 FROM p_01")[0].datap01 as string,
+      );
+      const next = { ...(rec.ok ? rec.value : null), [marker]: "1.0" };
+      b.raw().exec({ sql: "UPDATE p_01 SET datap01 = ?", bind: [s.stored.toStored(next)] });
+      s.started.length = 0;
+      b.state[marker] = 0;
+      s.projects.initPrj(guid, "P1");
+      await until(() => b.state[marker] === "1.0");
+      await settle();
+      expect(s.started).toEqual([]);
+    },
+  );
+
+  it.each(["001", "003", "004"])("a new project of region %s starts no conversion", async (code) => {
+    const b = await started();
+    const s = await withModules(b);
+    await create(b, code, "P1");
+    await until(() => b.sql.log.filter((l) => l.sql.startsWith("SELECT datap01 FROM p_01")).length === 2);
+    await settle();
+    expect(s.started).toEqual([]);
+  });
+
+  it("a project row that has disappeared: ERROR.005 with the GUID once, no conversion", async () => {
+    const b = await started();
+    const s = await withModules(b);
+    s.projects.initPrj("-Lombardia-gone", "x");
+    await until(() => b.dialogs.shown.length > 0);
+    await settle(50);
+    expect(b.dialogs.messages()).toEqual(["Nessun elemento con id -Lombardia-gone"]);
+    expect(s.started).toEqual([]);
+  });
+
+  it("a second opening before the first one's marker reads end starts the upgrade once, for the second", async () => {
+    const b = await started();
+    const s = await withModules(b);
+    b.raw().exec("INSERT INTO p_01 (nomePratica, prjGuid, datap01) VALUES ('a', 'a', ''), ('b', '-Lombardia-b', '')");
+    s.projects.initPrj("a", "a");
+    s.projects.initPrj("-Lombardia-b", "b");
+    await until(() => s.started.length > 0);
+    await settle(50);
+    expect(s.started).toEqual([...s.projects.LOMBARDIA_CONVERSIONS]);
+    expect(new Set(s.heldBy)).toEqual(new Set(["-Lombardia-b"]));
+    expect(b.app.guidProgettoCorrente).toBe("-Lombardia-b");
+    expect(s.calls.at(-1)?.cfg.guidPrj).toBe("-Lombardia-b");
+  });
+});
+
+describe("project list", () => {
+  it("lists in insert order, names as text (markup stays literal), duplicates both listed; a tap opens", async () => {
+    const b = await started();
+    await shell(b);
+    const evil = `<img src=x onerror=alert(1)>"'&`;
+    b.raw().exec({
+      sql: "INSERT INTO p_01 (nomePratica, prjGuid) VALUES (?, 'g1'), ('Same', 'g2'), ('Same', '-Veneto-g3')",
+      bind: [evil],
+    });
+    await b.app.navigate("pages/home");
+    await until(() => document.querySelectorAll("#listaHome li").length === 3);
+    const names = Array.from(document.querySelectorAll<HTMLElement>("#listaHome .row-name"));
+    expect(names.map((n) => n.textContent)).toEqual([evil, "Same", "Same"]);
+    expect(names[0].dataset.nome).toBe(evil);
+    expect(document.querySelectorAll("#listaHome img:not(.row-delete)").length).toBe(0);
+    expect(b.progress.isLoading()).toBe(false);
+    names[2].click();
+    await until(() => b.screen.currentId() === "progettoView");
+    expect(b.app.guidProgettoCorrente).toBe("-Veneto-g3");
+    expect(b.app.nomePraticaCorrente).toBe("Same");
+    expect(b.state.regione).toBe("Veneto");
+  });
+
+  it("an empty table gives an empty list and stops the spinner; a failed read tells ERROR.011", async () => {
+    const b = await started();
+    await b.app.navigate("pages/home");
+    await settle(50);
+    expect(document.querySelectorAll("#listaHome li").length).toBe(0);
+    expect(b.progress.isLoading()).toBe(false);
+    b.sql.failWhen((sql) => sql.startsWith("SELECT prjGuid, nomePratica FROM p_01"), 11);
+    const projects = await import("../../src/app/projects");
+    projects.listaProgetti();
+    await until(() => b.dialogs.shown.length > 0);
+    expect(b.dialogs.messages()).toEqual(["Errore DB :11"]);
+    expect(b.progress.isLoading()).toBe(false);
+  });
+});
+
+describe("deleting a project", () => {
+  async function twoProjects(b: Booted) {
+    const { eTabelle } = b.db;
+    const tables = Object.keys(eTabelle).filter((t) => t !== "p_01");
+    b.raw().exec("INSERT INTO p_01 (nomePratica, prjGuid) VALUES ('A', 'gA'), ('B', 'gB')");
+    for (const t of tables)
+      b.raw().exec(`INSERT INTO ${t} (id, prjGuid, nome, data) VALUES ('e1', 'gA', 'x', ''), ('e1', 'gB', 'y', '')`);
+    b.raw().exec("INSERT INTO PRINT (id, prjGuid, nome, data) VALUES ('p', 'gA', 'n', 'd')");
+    const prefs = b.raw().selectValue("SELECT count(*) FROM PREFS");
+    const count = (guid: string) =>
+      Object.keys(eTabelle).reduce(
+        (n, t) => n + (b.raw().selectValue(`SELECT count(*) FROM ${t} WHERE prjGuid = ?`, [guid]) as number),
+        0,
+      );
+    return { count, prefs };
+  }
+
+  it("after OK removes the project's rows from all 52 tables, in one transaction, bar to 100; others stay", async () => {
+    const b = await started();
+    const { ProgressBarWidget } = await import("../../src/platform/progressBar");
+    const pct = vi.spyOn(ProgressBarWidget.prototype, "setPercent");
+    const { count, prefs } = await twoProjects(b);
+    expect(count("gA")).toBe(52);
+    await b.app.navigate("pages/home");
+    await until(() => document.querySelectorAll("#listaHome li").length === 2);
+    const begins = () => b.sql.log.length;
+    const from = begins();
+    (document.querySelector('#listaHome .row-delete[data-guid="gA"]') as HTMLElement).click();
+    await until(() => document.querySelectorAll("#listaHome li").length === 1);
+    expect(b.dialogs.shown[0]).toMatchObject({
+      kind: "confirm",
+      message: "Attenzione stai per cancellare\nil libretto! Continuo?",
+    });
+    expect(count("gA")).toBe(0);
+    expect(count("gB")).toBe(52);
+    expect(b.raw().selectValue("SELECT count(*) FROM PRINT")).toBe(1);
+    expect(b.raw().selectValue("SELECT count(*) FROM PREFS")).toBe(prefs);
+    const deletes = b.sql.log.slice(from).filter((l) => l.sql.startsWith("DELETE"));
+    expect(deletes.map((d) => d.sql.split(" ")[2])).toEqual(Object.keys(b.db.eTabelle));
+    expect(deletes.every((d) => d.values.length === 1 && d.values[0] === "gA")).toBe(true);
+    await until(() => pct.mock.calls.length >= 53);
+    const values = pct.mock.calls.map((c) => c[0]);
+    expect(values[0]).toBe(0);
+    expect(values.at(-1)).toBe(100);
+    expect(values).toEqual([...values].sort((x, y) => x - y));
+    expect(b.progress.isProgressOpen()).toBe(false);
+    expect(b.state.modificheAbilitate).toBe(false);
+  });
+
+  it("Annulla deletes nothing", async () => {
+    const b = await started();
+    const { count } = await twoProjects(b);
+    await b.app.navigate("pages/home");
+    await until(() => document.querySelectorAll("#listaHome li").length === 2);
+    b.dialogs.answer(false);
+    (document.querySelector('#listaHome .row-delete[data-guid="gA"]') as HTMLElement).click();
+    await settle(50);
+    expect(count("gA")).toBe(52);
+    expect(b.progress.isProgressOpen()).toBe(false);
+  });
+
+  it("a failure part-way deletes nothing, closes the progress view and tells the user", async () => {
+    const b = await started();
+    const { count } = await twoProjects(b);
+    b.sql.failWhen((sql) => sql.startsWith("DELETE FROM p_0905"), 5, "busy");
+    await b.app.navigate("pages/home");
+    await until(() => document.querySelectorAll("#listaHome li").length === 2);
+    (document.querySelector('#listaHome .row-delete[data-guid="gA"]') as HTMLElement).click();
+    await until(() => b.dialogs.shown.length === 2);
+    expect(b.dialogs.shown[1].message).toBe("Eccezione in cancella progetto busy (5)");
+    expect(count("gA")).toBe(52);
+    expect(count("gB")).toBe(52);
+    expect(b.progress.isProgressOpen()).toBe(false);
+    expect(b.state.modificheAbilitate).toBe(false);
+    expect(document.querySelectorAll("#listaHome li").length).toBe(2);
+  });
+
+  it("a project whose rows are already gone still walks the 52 tables and succeeds", async () => {
+    const b = await started();
+    const { cancellaProgetto } = await import("../../src/app/projects");
+    const from = b.sql.log.length;
+    let ok = false;
+    cancellaProgetto(
+      "nobody",
+      () => (ok = true),
+      () => {},
+    );
+    await until(() => ok);
+    expect(b.sql.log.slice(from).filter((l) => l.sql.startsWith("DELETE")).length).toBe(52);
+  });
+});
