@@ -29,7 +29,10 @@ function hideAtLoad(el: HTMLElement, hidden?: boolean): HTMLElement {
 
 function headerButton(doc: Document, b: HeaderButton, cls: string): HTMLButtonElement {
   const el = h(doc, "button", { type: "button", "data-action": b.action, "data-arg": b.arg }, [cls, ...(b.cls ?? [])]);
-  texted(el, b.key, b.text);
+  // The text sits in a span so that the texts pass reaches every header button.
+  const span = h(doc, "span");
+  texted(span, b.key, b.text);
+  el.append(span);
   hideAtLoad(el, b.hidden);
   return el;
 }

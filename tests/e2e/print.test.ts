@@ -211,8 +211,6 @@ describe("print against the booklet server", () => {
     expect(sent).toHaveProperty("p_01");
     expect(sent).not.toHaveProperty("settaggi");
     expect(st.prints.some((p) => p.guid === guid)).toBe(false);
-    // The menu works again: the back button leads to the project list.
-    await fault(null);
     await context.close();
   });
 });

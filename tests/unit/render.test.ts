@@ -114,6 +114,8 @@ describe("renderPage", () => {
       ["mod:salva", "t", "none"],
     ]);
     expect(btn("btnSalva").textContent).toBe("Fine");
+    // Inside a span, which the texts pass fills in every language.
+    expect(btn("btnModifica").querySelector("span")!.dataset.i18n).toBe("btnModifica");
   });
 });
 

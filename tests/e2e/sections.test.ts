@@ -1,0 +1,134 @@
+// Booklet sections 1, 2 and 4.1 in a phone browser: create, fill, save, list, reopen, reload.
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { answerDialog, closeBrowser, openApp, phone } from "./browser";
+
+afterAll(closeBrowser);
+
+async function newProject(page: Page, regionCode: string, code: string) {
+  await page.locator("#btnNuovo").tap();
+  await page.locator("#modalview-nuovo").waitFor({ state: "visible" });
+  await page.locator("#ST_selNorma").selectOption(regionCode);
+  await page.locator("#codcat").fill(code);
+  await page.locator("#btnOkNuovo").tap();
+  await page.locator("#progettoView").waitFor({ state: "visible" });
+}
+
+const tileByText = (page: Page, view: string, text: string) =>
+  page.locator(`#${view} button`, { hasText: text }).first();
+
+async function openGeneratorList(page: Page) {
+  await tileByText(page, "progettoView", "4 Generatori").tap();
+  await page.locator("#p_04View").waitFor({ state: "visible" });
+  await tileByText(page, "p_04View", "4.1 Gruppi termici").tap();
+  await page.locator("#divLista").waitFor({ state: "visible" });
+}
+
+const listNames = (page: Page) => page.locator("#idLista .row-name").allTextContents();
+const optionCount = (page: Page, id: string) => page.locator(`#${id} option`).count();
+
+describe.each([
+  ["Lombardia", "000", 2],
+  ["Nazionale", "001", 0],
+])("thermal groups in a %s project", (_label, code, fuelOptions) => {
+  it("add, save, list, reopen read-only, edit, duplicate, delete", async () => {
+    const { page, errors } = await phone();
+    await openApp(page);
+    await newProject(page, code, `E2E-${code}`);
+    await openGeneratorList(page);
+    expect(await page.locator("#divLista .title").textContent()).toBe("GRUPPI TERMICI");
+    expect(await listNames(page)).toEqual([]);
+
+    await page.locator("#homeNuovoPrg").tap();
+    const view = page.locator("#p_0401View");
+    await view.waitFor({ state: "visible" });
+    expect(await optionCount(page, "P0401_seltipoGruppo")).toBe(4);
+    expect(await optionCount(page, "P0401_seltipoComb")).toBe(fuelOptions);
+    expect(await page.locator("#P0401_analisiFumi").isVisible()).toBe(true);
+    await page.locator("#P0401_gruppoTerm").fill("GT1");
+    await page.locator("#P0401_dataInst").fill("2024-03-01");
+    if (fuelOptions) {
+      await page.locator("#P0401_seltipoComb").selectOption("002");
+      expect(await optionCount(page, "P0401_seltipoGruppo")).toBe(10);
+      expect(await page.locator("#P0401_MUTAFER").isVisible()).toBe(true);
+      expect(await page.locator("#P0401_analisiFumi").isVisible()).toBe(false);
+      await page.locator("#P0401_seltipoGruppo").selectOption("009");
+    }
+    await view.locator(".btnSalva").tap();
+    await page.locator("#divLista").waitFor({ state: "visible" });
+    await expect.poll(() => listNames(page)).toEqual(["GT1 2024-03-01"]);
+
+    await page.locator("#idLista .row-name").first().tap();
+    await view.waitFor({ state: "visible" });
+    await expect.poll(() => page.locator("#P0401_gruppoTerm").inputValue()).toBe("GT1");
+    expect(await page.locator("#P0401_gruppoTerm").isDisabled()).toBe(true);
+    expect(await view.locator(".btnModifica").isVisible()).toBe(true);
+    expect(await view.locator(".btnSalva").isVisible()).toBe(false);
+    if (fuelOptions) {
+      expect(await page.locator("#P0401_seltipoGruppo").inputValue()).toBe("009");
+      expect(await page.locator("#P0401_MUTAFER").isVisible()).toBe(true);
+    }
+    await view.locator(".btnModifica").tap();
+    await page.locator("#P0401_gruppoTerm").fill("GT2");
+    await view.locator(".btnSalva").tap();
+    await page.locator("#divLista").waitFor({ state: "visible" });
+    await expect.poll(() => listNames(page)).toEqual(["GT2 2024-03-01"]);
+
+    await page.locator("#idLista .row-copy").first().tap();
+    expect(await answerDialog(page, "OK")).toBe("Vuoi copiare questo elemento?");
+    await expect.poll(() => listNames(page)).toEqual(["GT2 2024-03-01", "Copia di GT2 2024-03-01"]);
+
+    await page.locator("#idLista .row-delete").first().tap();
+    expect(await answerDialog(page, "OK")).toBe("Cancello elemento selezionato?");
+    await expect.poll(() => listNames(page)).toEqual(["Copia di GT2 2024-03-01"]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("identification and water treatment", () => {
+  it("are found again after a reload", async () => {
+    const { page, errors } = await phone();
+    await openApp(page);
+    await newProject(page, "001", "CAT-E2E");
+
+    await tileByText(page, "progettoView", "1 Impianto").tap();
+    const p01 = page.locator("#p_01View");
+    await p01.waitFor({ state: "visible" });
+    await expect.poll(() => page.locator("#P01_catasto").inputValue()).toBe("CAT-E2E");
+    expect(await page.locator("#P01_indirizzo").isDisabled()).toBe(true);
+    await p01.locator(".btnModifica").tap();
+    await page.locator("#P01_indirizzo").fill("Via Roma 1");
+    await page.locator('label[for="P01_chkacs"].chk-pic').tap();
+    await p01.locator(".btnSalva").tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+
+    await tileByText(page, "progettoView", "2 Trattamento acqua").tap();
+    const p02 = page.locator("#p_02View");
+    await p02.waitFor({ state: "visible" });
+    await expect.poll(() => p02.locator(".btnSalva").isVisible()).toBe(true);
+    expect(await page.locator("#P02_selOrigineRaf option:checked").textContent()).toBe("Acquedotto");
+    await page.locator("#P02_durezza").fill("15.5");
+    await p02.locator(".btnSalva").tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+
+    await page.reload();
+    await openApp(page);
+    await page.locator("#btnLibretti").tap();
+    await page.locator("#listaHome").waitFor({ state: "visible" });
+    await page.locator("#listaHome", { hasText: "CAT-E2E" }).getByText("CAT-E2E").first().tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+
+    await tileByText(page, "progettoView", "1 Impianto").tap();
+    await p01.waitFor({ state: "visible" });
+    await expect.poll(() => page.locator("#P01_indirizzo").inputValue()).toBe("Via Roma 1");
+    expect(await page.locator("#P01_chkacs").isChecked()).toBe(true);
+    await p01.locator(".btnIndietro").tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+
+    await tileByText(page, "progettoView", "2 Trattamento acqua").tap();
+    await p02.waitFor({ state: "visible" });
+    await expect.poll(() => page.locator("#P02_durezza").inputValue()).toBe("15.5");
+    expect(await page.locator("#P02_durezza").isDisabled()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
