@@ -3,7 +3,7 @@ import { newGuid } from "../platform/guid";
 import { onSwipe, screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { determinaVersioneLombardia, determinaVersioneVeneto, isBelowOne } from "../sections/markers";
-import { sectionModule } from "../sections/registry";
+import { SECTION_ORDER, sectionModule } from "../sections/registry";
 import { startConversions } from "../upgrade/registry";
 import { app } from "./app";
 import { onBackNavigation } from "./back";
@@ -20,67 +20,7 @@ import { toStored } from "./storedJson";
 export const NUOVO_VIEW = "modalview-nuovo";
 
 /** The modules that receive the open project, in this order (the identification module reads the GUID itself). */
-export const INIT_ORDER = [
-  "PRINT",
-  "p_02",
-  "p_03",
-  "p_0401",
-  "p_0402",
-  "p_0403",
-  "p_0404",
-  "p_0405",
-  "p_0406",
-  "p_0407",
-  "p_0408",
-  "p_0501",
-  "p_0502",
-  "p_0503",
-  "p_0504",
-  "p_0601",
-  "p_0602",
-  "p_0603",
-  "p_0604",
-  "p_07",
-  "p_08",
-  "p_0901",
-  "p_0902",
-  "p_0903",
-  "p_0904",
-  "p_0905",
-  "p_0906",
-  "p_10",
-  "p_1101",
-  "p_1102",
-  "p_1103",
-  "p_1104",
-  "p_12",
-  "p_13",
-  "p_1401",
-  "p_1402",
-  "p_1403",
-  "p_1404",
-  "A2",
-  "A3",
-  "A4",
-  "A5",
-  "A1A",
-  "A1B",
-  "A1C",
-  "A1D",
-  "A3A",
-  "A3B",
-  "A3C",
-  "A3D",
-  "A3E",
-  "p_11011",
-  "p_11012",
-  "p_11021",
-  "p_11022",
-  "p_11031",
-  "p_11032",
-  "p_11041",
-  "p_11042",
-] as const;
+export const INIT_ORDER = ["PRINT", ...SECTION_ORDER] as const;
 
 export const LOMBARDIA_CONVERSIONS = [
   "convertiP01Lombardia",
