@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ["tests/e2e/global-setup.ts"],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // Files share one stand-in server, and some tell it to fail: one file at a time.
+    fileParallelism: false,
   },
 });
