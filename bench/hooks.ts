@@ -1,2 +1,8 @@
 // Internals of the app that the bench drives directly.
-export {};
+export { promptNuovoProgetto } from "../src/app/projects";
+export { settings } from "../src/app/settings";
+export { toStored } from "../src/app/storedJson";
+export { newGuid } from "../src/platform/guid";
+export { screen } from "../src/platform/screen";
+export { importProject } from "../src/sync/import";
+export { readPause, setReadPause, uploadProject } from "../src/sync/upload";

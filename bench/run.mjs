@@ -18,11 +18,10 @@ const serverUrl = `http://127.0.0.1:${SERVER_PORT}`;
 export const BENCH_USER = "bench@example.com";
 export const BENCH_PASS = "pw-bench";
 
-// The bench page is the app's own page with a script that also exposes the internals to measure.
-const html = readFileSync(resolve(root, "index.html"), "utf8")
-  .replace('href="./src/styles.css"', 'href="../src/styles.css"')
-  .replace('src="./src/main.ts"', 'src="./page.ts"');
-writeFileSync(resolve(root, "bench/bench.html"), html);
+// The bench page is the app's own page, beside it so that relative paths hold, with a script that
+// also exposes the internals to measure.
+const html = readFileSync(resolve(root, "index.html"), "utf8").replace('src="./src/main.ts"', 'src="./bench/page.ts"');
+writeFileSync(resolve(root, "bench.html"), html);
 
 writeLocales(root, buildLocales(root));
 process.env.VITE_BOOKLET_SERVER = serverUrl;
@@ -33,7 +32,7 @@ await build({
   build: {
     outDir,
     emptyOutDir: true,
-    rollupOptions: { input: { index: resolve(root, "index.html"), bench: resolve(root, "bench/bench.html") } },
+    rollupOptions: { input: { index: resolve(root, "index.html"), bench: resolve(root, "bench.html") } },
   },
 });
 
@@ -79,7 +78,7 @@ const ctx = {
   root,
   outDir,
   appUrl: web.url,
-  benchUrl: `${web.url}bench/bench.html`,
+  benchUrl: `${web.url}bench.html`,
   serverUrl,
   server,
   user: BENCH_USER,

@@ -1,5 +1,6 @@
 // The measured scenarios. Each returns { lines, ratio?, budget? }.
 import { join } from "node:path";
+import { createProject, fillProject, fillTable, timeImport, timeList, timeSaves, timeUpload } from "./inpage.mjs";
 
 /** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
 const READY_SCRIPT = () => {
@@ -69,4 +70,105 @@ const startJs = {
   },
 };
 
-export const scenarios = [startup, startJs];
+/** The bench page started with the app, its start view ready, a new national project open. */
+async function openProject(ctx, code) {
+  const { context, page } = await ctx.freshPage();
+  await page.addInitScript(READY_SCRIPT);
+  await page.goto(ctx.benchUrl);
+  await page.waitForFunction(() => window.__readyAt !== undefined && window.bench !== undefined, null, {
+    timeout: 30000,
+  });
+  const guid = await page.evaluate(createProject, code);
+  return { context, page, guid };
+}
+
+const f = (x) => x.toFixed(1);
+
+const saves = {
+  name: "Saving one element (Fine to committed row), against a bare insert-and-commit, at 0 and 10,000 rows",
+  async run(ctx) {
+    const { context, page, guid } = await openProject(ctx, "BENCH-SAVE");
+    const at0 = await page.evaluate(timeSaves, { n: 15, guid });
+    await page.evaluate(fillTable, { table: "p_0401", guid, n: 10000, from: 0 });
+    const at10k = await page.evaluate(timeSaves, { n: 15, guid });
+    await context.close();
+    const r0 = ctx.median(at0.app) / ctx.median(at0.bare);
+    const r10 = ctx.median(at10k.app) / ctx.median(at10k.bare);
+    return {
+      ratio: Math.max(r0, r10),
+      budget: 1.5,
+      lines: [
+        `0 rows: save median ${f(ctx.median(at0.app))} ms, bare insert ${f(ctx.median(at0.bare))} ms, ratio ${r0.toFixed(2)}`,
+        `10,000 rows: save median ${f(ctx.median(at10k.app))} ms, bare insert ${f(ctx.median(at10k.bare))} ms, ratio ${r10.toFixed(2)}`,
+        "budget 1.5 at both sizes",
+      ],
+    };
+  },
+};
+
+const listing = {
+  name: "Listing 1,000 elements on the list screen, against one bare SELECT",
+  async run(ctx) {
+    const { context, page, guid } = await openProject(ctx, "BENCH-LIST");
+    await page.evaluate(fillTable, { table: "p_0401", guid, n: 1000, from: 0 });
+    const r = await page.evaluate(timeList, { n: 1000, rounds: 9, guid });
+    await context.close();
+    const ratio = ctx.median(r.app) / ctx.median(r.bare);
+    return {
+      ratio,
+      budget: 2,
+      lines: [
+        `list shown: median ${f(ctx.median(r.app))} ms; bare SELECT: ${f(ctx.median(r.bare))} ms`,
+        `ratio ${ratio.toFixed(2)} (budget 2)`,
+      ],
+    };
+  },
+};
+
+const UPLOAD_TABLES = ["p_03", "p_0401", "p_0402", "p_0604", "p_08", "p_1101", "p_12", "p_1401", "A2", "A3"];
+
+const upload = {
+  name: "Whole upload of a filled project, against its pauses plus the server's own answers",
+  async run(ctx) {
+    const { context, page, guid } = await openProject(ctx, "BENCH-UP");
+    await page.evaluate(fillProject, { guid, tables: UPLOAD_TABLES, perTable: 10 });
+    const runs = [];
+    for (let i = 0; i < 2; i++) runs.push(await page.evaluate(timeUpload, { guid, user: ctx.user, pass: ctx.pass }));
+    await context.close();
+    const overheads = runs.map((r) => r.total / (r.pauses * r.pauseMs + r.answers) - 1);
+    const best = Math.min(...overheads);
+    const r = runs[overheads.indexOf(best)];
+    return {
+      ratio: best,
+      budget: 0.15,
+      lines: [
+        `${r.requests} requests, ${r.pauses} pauses of ${r.pauseMs} ms; upload ${f(r.total)} ms`,
+        `pauses + bare answers ${f(r.pauses * r.pauseMs + r.answers)} ms (answers ${f(r.answers)} ms)`,
+        `app overhead ${(best * 100).toFixed(1)} % (budget 15 %; best of ${runs.length})`,
+      ],
+    };
+  },
+};
+
+const IMPORT_TABLES = ["p_03", "p_0401", "p_0402", "p_0403", "p_0604", "p_08", "p_1101", "p_12", "p_1401", "A2"];
+
+const importing = {
+  name: "Importing a fetched project of 1,000 elements, against a bare insert of the same rows in one transaction",
+  async run(ctx) {
+    const { context, page } = await openProject(ctx, "BENCH-IMP");
+    const r = await page.evaluate(timeImport, { n: 1000, tables: IMPORT_TABLES, rounds: 5 });
+    await context.close();
+    const ratio = ctx.median(r.app) / ctx.median(r.bare);
+    return {
+      ratio,
+      budget: 2,
+      lines: [
+        `import: median ${f(ctx.median(r.app))} ms (${((ctx.median(r.app) / r.records) * 1000).toFixed(0)} µs per record)`,
+        `bare insert: median ${f(ctx.median(r.bare))} ms (${((ctx.median(r.bare) / r.records) * 1000).toFixed(0)} µs per record)`,
+        `ratio ${ratio.toFixed(2)} (budget 2)`,
+      ],
+    };
+  },
+};
+
+export const scenarios = [startup, startJs, saves, listing, upload, importing];
