@@ -4,8 +4,8 @@ import { screen } from "../platform/screen";
 import { registerAction } from "./actions";
 import { help, registratiNuvrel } from "./help";
 import { setRegistrationHandler } from "./i18n";
-import { initListView, onAddBtn, selectListPage2 } from "./listScreen";
-import { MENU_VIEWS, onProgettoBeforeShow, SELECTORS } from "./menus";
+import { initListView, onAddBtn, onListShown, selectListPage2 } from "./listScreen";
+import { MENU_VIEWS, menuToTop, onProgettoBeforeShow, SELECTORS } from "./menus";
 import { closeNuovo, listaProgetti, openNuovo, promptNuovoProgetto } from "./projects";
 import { watchRegionList } from "./region";
 
@@ -28,6 +28,8 @@ export function install(): void {
     true,
   );
   for (const id of MENU_VIEWS) screen.on(id, { beforeShow: () => onProgettoBeforeShow() });
+  // A hidden view cannot scroll: once the menu is on screen, put it at its top again.
+  screen.on("progettoView", { show: () => menuToTop() });
   screen.on("home", { beforeShow: (v) => listaProgetti(v) });
-  screen.on("divLista", { beforeShow: (v) => initListView(v) });
+  screen.on("divLista", { beforeShow: (v) => initListView(v), show: (v) => onListShown(v) });
 }

@@ -121,6 +121,17 @@ export function initListView(view: ParentNode = document): void {
   else emptyList();
 }
 
+let lastShown: number | null = null;
+
+/** Once on screen: another list type starts at its top; the same one keeps its place (back from a form). */
+export function onListShown(view: HTMLElement): void {
+  const tipo = app.tipoListaSelezionata;
+  if (!isListType(tipo) || tipo === lastShown) return;
+  lastShown = tipo;
+  const content = view.querySelector<HTMLElement>(".content");
+  if (content) content.scrollTop = 0;
+}
+
 function newElement(code: ListCode): void {
   const mod = sectionModule(ownerModule(code));
   if (typeof mod?.nuovoElemento === "function") mod.nuovoElemento();

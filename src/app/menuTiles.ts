@@ -1,12 +1,35 @@
-// Builders of the menus' tiles and groups (page definitions of the project and section menus).
-import type { ButtonItem, GroupItem } from "../pages/types";
+// Builders of the menus' tiles and groups: the project menu and the six section menus are
+// definitions of a few lines each.
+import type { ButtonItem, GroupItem, PageDef } from "../pages/types";
+import { TRIM_CLASSES } from "./region";
 
-/** A tile that runs an action (a page selector, the print actions). */
-export function tile(key: string | undefined, text: string, icon: string, action: string, arg?: string): ButtonItem {
-  return { kind: "button", key, text, icon: `./img/${icon}.svg`, action, arg, cls: ["menu-tile"] };
+/** Region-classed items stay hidden until the region trim shows those of the open project. */
+function regional(cls: string[] | undefined): boolean {
+  return cls?.some((c) => TRIM_CLASSES.includes(c)) ?? false;
 }
 
-/** A tile that opens the list screen on a list type. */
+/** A tile that runs an action (a page selector, the print actions). */
+export function tile(
+  key: string | undefined,
+  text: string,
+  icon: string,
+  action: string,
+  arg?: string,
+  cls?: string[],
+): ButtonItem {
+  return {
+    kind: "button",
+    key,
+    text,
+    icon: `./img/${icon}.svg`,
+    action,
+    arg,
+    cls: ["menu-tile", ...(cls ?? [])],
+    hidden: regional(cls),
+  };
+}
+
+/** A tile that opens the list screen on a list type (an ePages code). */
 export function listTile(
   key: string | undefined,
   text: string,
@@ -14,17 +37,36 @@ export function listTile(
   code: string,
   cls?: string[],
 ): ButtonItem {
-  const b = tile(key, text, icon, "selectListPage2", code);
-  if (cls) b.cls = [...(b.cls ?? []), ...cls];
-  return b;
+  return tile(key, text, icon, "selectListPage2", code, cls);
 }
 
 /** A group of tiles under its title; region classes make it a regional group. */
-export function menuGroup(id: string, key: string, text: string, items: ButtonItem[], cls?: string[]): GroupItem {
+export function menuGroup(
+  id: string,
+  key: string | undefined,
+  text: string,
+  items: ButtonItem[],
+  cls?: string[],
+): GroupItem {
   return {
     kind: "group",
     id,
     cls: ["menu-group", ...(cls ?? [])],
+    hidden: regional(cls),
     items: [{ kind: "heading", key, text, cls: ["prg_menu_titolo"] }, ...items],
+  };
+}
+
+/** A section menu: its bar title, then one group of tiles under the group title. */
+export function sectionMenu(
+  name: string,
+  barTitle: string,
+  group: { key?: string; text: string },
+  tiles: ButtonItem[],
+): PageDef {
+  return {
+    id: `${name}View`,
+    title: { text: barTitle },
+    items: [menuGroup(`${name}Gruppo`, group.key, group.text, tiles)],
   };
 }

@@ -55,10 +55,15 @@ export const SELECTORS: Record<string, () => void> = {
 /** The menus' views: the project menu and the six section menus. */
 export const MENU_VIEWS = ["progettoView", "p_04View", "p_05View", "p_06View", "p_09View", "p_11View", "p_14View"];
 
+/** The project menu back at its top. */
+export function menuToTop(): void {
+  const content = document.querySelector<HTMLElement>("#progettoView .content");
+  if (content) content.scrollTop = 0;
+}
+
 /** Texts, region trim, and the project menu back at its top. */
 export function onProgettoBeforeShow(): void {
   caricaTesti();
   normaRegione(state.regione);
-  const content = document.querySelector<HTMLElement>("#progettoView .content");
-  if (content) content.scrollTop = 0;
+  menuToTop();
 }

@@ -84,6 +84,11 @@ describe("projects in a phone browser", () => {
     await visible(page, "divLista");
     expect(await page.locator("#titoloLista").textContent()).toBe("GRUPPI TERMICI");
     expect(await page.locator("#addElemToList").textContent()).toBe("Nuovo gruppo termico");
+    // The header's back button walks the history instead: back to the section menu.
+    await page.locator("#divLista .btnIndietro").tap();
+    await visible(page, "p_04View");
+    await page.locator('#p_04View [data-arg="P_0401"]').tap();
+    await visible(page, "divLista");
     await page.goBack();
     await visible(page, "progettoView");
     await page.goBack();

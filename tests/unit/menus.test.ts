@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Booted, settle, started, until } from "./harness";
 
 const visible = (sel: string) =>
@@ -54,21 +54,30 @@ describe("project and section menus by region", () => {
     expect(vessels[0].closest<HTMLElement>(".menu-tile")?.dataset.action).toBe(action);
   });
 
-  it("a button to a page this build lacks does nothing; one to an existing page opens it", async () => {
+  it("a selector to a page this build lacks does nothing; one to an existing page opens it", async () => {
     const b = await started();
-    const appMod = await import("../../src/app/app");
+    const menus = await import("../../src/app/menus");
     await openMenu(b, "1", "pages/progetto", "progettoView");
-    const missing = ["p_07", "p_0502", "nope"].filter((p) => !appMod.hasPage(`pages/${p}`));
-    expect(missing).toContain("nope");
-    expect(appMod.hasPage("pages/progetto")).toBe(true);
-    const { runAction } = await import("../../src/app/actions");
-    expect(document.querySelector('#progettoView [data-action="selectp_07Page"]')).not.toBeNull();
-    runAction("selectp_07Page");
+    menus.openPage("pages/nope");
     await settle(30);
-    expect(b.screen.currentId()).toBe(appMod.hasPage("pages/p_07") ? "p_07View" : "progettoView");
+    expect(b.screen.currentId()).toBe("progettoView");
+    const { runAction } = await import("../../src/app/actions");
     runAction("selectp_04Page");
     await until(() => b.screen.currentId() === "p_04View");
     expect(b.screen.current()!.querySelectorAll(".menu-tile")).toHaveLength(8);
+  });
+
+  it("region-classed groups and tiles are hidden in the pages until the trim shows them", async () => {
+    await started();
+    const { renderPage } = await import("../../src/pages/render");
+    const regional = ".Lombardia, .Nazionale, .Veneto, .Emilia, .Piemonte";
+    for (const name of ["progetto", "p_06", "p_11"]) {
+      const { page } = await import(`../../src/pages/${name}.ts`);
+      const view = renderPage(page);
+      const els = Array.from(view.querySelectorAll<HTMLElement>(regional));
+      expect(els.length).toBeGreaterThan(0);
+      expect(els.filter((e) => e.style.display !== "none")).toEqual([]);
+    }
   });
 });
 
@@ -93,5 +102,27 @@ describe("help and registration links", () => {
       "https://srv.example/manuale_duzazide.aspx?l=it&p=generali&d=AndroidPhone&v=1",
     );
     expect(registrationUrl("https://srv.example")).toBe("https://srv.example/registrazione_libretti.aspx");
+  });
+
+  it("Aiuto opens the manual for this device in Italian whatever the language; the link opens the registration page", async () => {
+    vi.stubEnv("VITE_BOOKLET_SERVER", "https://srv.example");
+    try {
+      const b = await started();
+      const opened: string[] = [];
+      const { setSystemBrowser } = await import("../../src/platform/browser");
+      setSystemBrowser({ open: (url) => opened.push(url) });
+      b.settings.lingua = "de";
+      (document.getElementById("btnAiuto") as HTMLElement).click();
+      const link = document.querySelector<HTMLElement>("#txtRegistrazione a");
+      expect(link?.textContent).toBe("toccando qui");
+      link!.click();
+      expect(opened).toEqual([
+        "https://srv.example/manuale_duzazide.aspx?l=it&p=generali&d=AndroidPhone&v=1",
+        "https://srv.example/registrazione_libretti.aspx",
+      ]);
+      expect(b.screen.currentId()).toBe("startPage");
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

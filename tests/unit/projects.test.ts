@@ -242,6 +242,7 @@ describe("deleting a project", () => {
     for (const t of tables)
       b.raw().exec(`INSERT INTO ${t} (id, prjGuid, nome, data) VALUES ('e1', 'gA', 'x', ''), ('e1', 'gB', 'y', '')`);
     b.raw().exec("INSERT INTO PRINT (id, prjGuid, nome, data) VALUES ('p', 'gA', 'n', 'd')");
+    b.raw().exec("INSERT OR REPLACE INTO PREFS (id, data) VALUES ('pref', 'gA')");
     const prefs = b.raw().selectValue("SELECT count(*) FROM PREFS");
     const count = (guid: string) =>
       Object.keys(eTabelle).reduce(
@@ -270,6 +271,7 @@ describe("deleting a project", () => {
     expect(count("gA")).toBe(0);
     expect(count("gB")).toBe(52);
     expect(b.raw().selectValue("SELECT count(*) FROM PRINT")).toBe(1);
+    expect(prefs).toBeGreaterThan(0);
     expect(b.raw().selectValue("SELECT count(*) FROM PREFS")).toBe(prefs);
     const deletes = b.sql.log.slice(from).filter((l) => l.sql.startsWith("DELETE"));
     expect(deletes.map((d) => d.sql.split(" ")[2])).toEqual(Object.keys(b.db.eTabelle));
