@@ -19,7 +19,12 @@ export function isMobileUserAgent(ua: string): boolean {
   return MOBILE_MARKERS.some((m) => ua.includes(m));
 }
 
-const pageModules = import.meta.glob<{ page: PageDef }>(["../pages/*.ts", "!../pages/render.ts", "!../pages/types.ts"]);
+const pageModules = import.meta.glob<{ page: PageDef }>([
+  "../pages/*.ts",
+  "!../pages/render.ts",
+  "!../pages/types.ts",
+  "!../pages/p_01.ts",
+]);
 
 /** Loads a page definition on its first visit ("pages/progetto" -> src/pages/progetto.ts). */
 export const loadPage: PageLoader = async (path) => {

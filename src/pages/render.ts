@@ -245,3 +245,26 @@ export function subHeading(key: string | undefined, text: string, cls?: string[]
 export function caption(key: string | undefined, text: string, cls?: string[]): Item {
   return { kind: "para", key, text, cls };
 }
+
+/** The form page of one element of the list module `mod`; its hidden element-id field comes last. */
+export function elementPage(mod: string, title: { key: string; text: string }, items: Item[]): PageDef {
+  return {
+    id: `${mod}View`,
+    reload: true,
+    title,
+    edit: sectionEdit(mod),
+    form: `${mod}Form`,
+    items: [...items, fHidden(`${mod}ID`)],
+  };
+}
+
+/** The services a generator serves: four boxes ("P0404_chkACS" ...) and the field after "Altro". */
+export function serviceChecks(prefix: string, cls: string[] | undefined, altro: FieldItem): FieldItem[] {
+  return [
+    fCheck(`${prefix}_chkACS`, `${prefix}.ACS`, "Acqua calda sanitaria", cls),
+    fCheck(`${prefix}_chkCli`, `${prefix}.Cli`, "Climatizzazione invernale", cls),
+    fCheck(`${prefix}_chkCle`, `${prefix}.Cle`, "Climatizzazione estiva", cls),
+    fCheck(`${prefix}_chkAltro`, `${prefix}.Altro`, "Altro", cls),
+    altro,
+  ];
+}

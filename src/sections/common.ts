@@ -1,5 +1,7 @@
-// What every section module shares: the project it works on, the texts step, the form trim.
+// What every section module shares: the project it works on, the texts step, the form trim,
+// leaving a form.
 import { app } from "../app/app";
+import { handleModificaUI } from "../app/formKit";
 import { caricaTesti } from "../app/i18n";
 import { normaRegione } from "../app/region";
 import { state } from "../app/state";
@@ -36,6 +38,12 @@ export function loadTesti(config: Config): void {
 /** The region trim of the open project ("Nazionale" for the national model). */
 export function trimToRegion(): void {
   normaRegione(state.regione);
+}
+
+/** Ends edit mode and goes back to the view the form was opened from. */
+export function leaveForm(formId: string): void {
+  handleModificaUI(false, formId);
+  void app.navigate("#:back");
 }
 
 export function formOf(id: string, doc: Document = document): HTMLFormElement | null {

@@ -2,7 +2,7 @@
 import { registerAction } from "../app/actions";
 import { screen } from "../platform/screen";
 import { type ListModule, registerListModule } from "./listModule";
-import { p_01, renderView } from "./p_01";
+import { p_01, renderView, toTop } from "./p_01";
 import { registerSection, sectionModule } from "./registry";
 import { registerSingleModule, type SingleModule } from "./singleModule";
 
@@ -19,7 +19,7 @@ function isFactoryModule(v: unknown): v is ListModule | SingleModule {
 export function install(): void {
   renderView();
   registerSection("p_01", p_01);
-  screen.on("p_01View", { beforeShow: () => p_01.initForm() });
+  screen.on("p_01View", { beforeShow: () => p_01.initForm(), show: () => toTop() });
   for (const file of Object.values(sectionFiles)) {
     for (const v of Object.values(file)) {
       if (!isFactoryModule(v)) continue;

@@ -51,7 +51,17 @@ import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import { newGuid } from "../platform/guid";
 import { screen } from "../platform/screen";
-import { applyInit, type Config, dictList, formOf, loadTesti, newConfig, projectOf, trimToRegion } from "./common";
+import {
+  applyInit,
+  type Config,
+  dictList,
+  formOf,
+  leaveForm,
+  loadTesti,
+  newConfig,
+  projectOf,
+  trimToRegion,
+} from "./common";
 import { enterCloses, fillInto } from "./formFill";
 import { type ModuleConfig, registerSection } from "./registry";
 import { runSql } from "./sql";
@@ -186,6 +196,32 @@ export function makeListModule(def: ListModuleDef): ListModule {
   const hiddenField = () => form()?.elements.namedItem(hiddenId) as HTMLInputElement | null;
   const alert = (msg: string) => env().dialogs.alert(msg);
 
+  /**
+   * Asks with the text of `prompt`, then reads the open project's row that a list control names
+   * (null when it has gone) and hands it on; the module is busy until `done`.
+   */
+  const withRow = (
+    ctrl: HTMLElement,
+    prompt: string,
+    use: (row: ListRowData | null, id: string, prj: string, done: () => void) => void,
+  ): void => {
+    const id = ctrl.dataset.guid ?? "";
+    env().dialogs.confirm(t(prompt), (ok) => {
+      const prj = projectOf(mod.config);
+      if (!ok || mod.busy || !prj) return;
+      mod.busy = true;
+      const done = () => {
+        mod.busy = false;
+      };
+      runSql(
+        `SELECT * FROM ${N} WHERE id = ? AND prjGuid = ?`,
+        [id, prj],
+        (rs) => use(rs.rows.length ? (rs.rows.item(0) as ListRowData) : null, id, prj, done),
+        done,
+      );
+    });
+  };
+
   const mod = {
     tableName: N,
     [idKey]: nuovoID,
@@ -225,28 +261,14 @@ export function makeListModule(def: ListModuleDef): ListModule {
     },
 
     cancellaItem(ctrl: HTMLElement): void {
-      const id = ctrl.dataset.guid ?? "";
-      env().dialogs.confirm(t("cancElemento"), (ok) => {
-        const prj = projectOf(mod.config);
-        if (!ok || mod.busy || !prj) return;
-        mod.busy = true;
-        const done = () => {
-          mod.busy = false;
-        };
+      withRow(ctrl, "cancElemento", (row, id, prj, done) => {
+        if (!row?.data) return done();
         runSql(
-          `SELECT * FROM ${N} WHERE id = ? AND prjGuid = ?`,
+          `DELETE FROM ${N} WHERE id = ? AND prjGuid = ?`,
           [id, prj],
-          (rs) => {
-            if (rs.rows.length === 0 || !rs.rows.item(0).data) return done();
-            runSql(
-              `DELETE FROM ${N} WHERE id = ? AND prjGuid = ?`,
-              [id, prj],
-              () => {
-                done();
-                mod.loadList();
-              },
-              done,
-            );
+          () => {
+            done();
+            mod.loadList();
           },
           done,
         );
@@ -306,9 +328,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
     },
 
     annulla(): void {
-      if (mod.busy) return;
-      handleModificaUI(false, formId);
-      void app.navigate("#:back");
+      if (!mod.busy) leaveForm(formId);
     },
 
     salva(): void {
@@ -323,10 +343,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
         alert(t(def.warning ?? ""));
         return;
       }
-      const finish = () => {
-        handleModificaUI(false, formId);
-        void app.navigate("#:back");
-      };
+      const finish = () => leaveForm(formId);
       const release = () => {
         mod.busy = false;
       };
@@ -367,38 +384,23 @@ export function makeListModule(def: ListModuleDef): ListModule {
     },
 
     copia(ctrl: HTMLElement): void {
-      const id = ctrl.dataset.guid ?? "";
-      env().dialogs.confirm(t("PROMPT.002"), (ok) => {
-        const prj = projectOf(mod.config);
-        if (!ok || mod.busy || !prj) return;
-        mod.busy = true;
-        const done = () => {
-          mod.busy = false;
-        };
+      withRow(ctrl, "PROMPT.002", (row, id, prj, done) => {
+        if (!row) {
+          done();
+          alert(`${t("ERROR.005")}${id}`);
+          return;
+        }
+        const nome = `Copia di ${row.nome ?? ""}`;
+        const rec = row.data ? readStored<FormRecord>(row.data) : null;
+        if (!rec || typeof rec !== "object" || Array.isArray(rec)) return done();
+        const guid = newGuid();
+        rec[idKey] = guid;
         runSql(
-          `SELECT * FROM ${N} WHERE id = ? AND prjGuid = ?`,
-          [id, prj],
-          (rs) => {
-            if (rs.rows.length === 0) {
-              done();
-              alert(`${t("ERROR.005")}${id}`);
-              return;
-            }
-            const row = rs.rows.item(0) as ListRowData;
-            const nome = `Copia di ${row.nome ?? ""}`;
-            const rec = row.data ? readStored<FormRecord>(row.data) : null;
-            if (!rec || typeof rec !== "object" || Array.isArray(rec)) return done();
-            const guid = newGuid();
-            rec[idKey] = guid;
-            runSql(
-              `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,
-              [guid, prj, nome, toStored(rec)],
-              () => {
-                done();
-                mod.loadList();
-              },
-              done,
-            );
+          `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,
+          [guid, prj, nome, toStored(rec)],
+          () => {
+            done();
+            mod.loadList();
           },
           done,
         );

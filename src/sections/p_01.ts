@@ -18,7 +18,7 @@ import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import { page } from "../pages/p_01";
 import { renderForm, renderInto } from "../pages/render";
-import { dictList, formOf, trimToRegion } from "./common";
+import { dictList, formOf, leaveForm, trimToRegion } from "./common";
 import { enterCloses, fillInto, inFormOrder } from "./formFill";
 import { runSql } from "./sql";
 
@@ -68,6 +68,12 @@ function resetForm(): HTMLFormElement | null {
   const fresh = renderForm(page, old.ownerDocument);
   old.replaceWith(fresh);
   return fresh;
+}
+
+/** The view stays in the document: each opening shows the top of the form (show handler). */
+export function toTop(doc: Document = document): void {
+  const content = doc.getElementById(VIEW_ID)?.querySelector<HTMLElement>(".content");
+  if (content) content.scrollTop = 0;
 }
 
 export const p_01 = {
@@ -130,9 +136,7 @@ export const p_01 = {
   },
 
   annulla(): void {
-    if (saving) return;
-    handleModificaUI(false, FORM_ID);
-    void app.navigate("#:back");
+    if (!saving) leaveForm(FORM_ID);
   },
 
   salva(): void {
@@ -162,8 +166,7 @@ export const p_01 = {
           return;
         }
         if (app.guidProgettoCorrente === guid) app.nomePraticaCorrente = code;
-        handleModificaUI(false, FORM_ID);
-        void app.navigate("#:back");
+        leaveForm(FORM_ID);
       },
       () => {
         saving = false;

@@ -34,7 +34,9 @@ export function P0401_seltipoComb_click(): void {
   const form = formOf("p_0401Form");
   if (!form) return;
   const fuel = (form.elements.namedItem("P0401_seltipoComb") as HTMLSelectElement | null)?.value ?? "";
-  if (fuel === "001") {
+  // A fuel list without entries (a translation file that lacks it) keeps the standard layout, so
+  // that the type list keeps the entries the stored type was chosen from.
+  if (fuel === "001" || fuel === "") {
     setShown(form, "BIOMASSA", false);
     setShown(form, "Lombardia", true);
     fillSelect("P0401_seltipoGruppo", dictList("OverlayP0401Gruppo"));

@@ -32,7 +32,7 @@ import {
 import { t } from "../app/i18n";
 import { toStored } from "../app/storedJson";
 import { screen } from "../platform/screen";
-import { applyInit, type Config, formOf, loadTesti, newConfig, projectOf, trimToRegion } from "./common";
+import { applyInit, type Config, formOf, leaveForm, loadTesti, newConfig, projectOf, trimToRegion } from "./common";
 import { enterCloses, fillInto } from "./formFill";
 import { type ChoiceList, fillLists, setDefaults } from "./listModule";
 import { type ModuleConfig, registerSection } from "./registry";
@@ -126,9 +126,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
     },
 
     annulla(): void {
-      if (mod.busy) return;
-      handleModificaUI(false, formId);
-      void app.navigate("#:back");
+      if (!mod.busy) leaveForm(formId);
     },
 
     salva(): void {
@@ -146,8 +144,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
             env().dialogs.alert(`${t("ERROR.005")}${prj}`);
             return;
           }
-          handleModificaUI(false, formId);
-          void app.navigate("#:back");
+          leaveForm(formId);
         },
         () => {
           mod.busy = false;

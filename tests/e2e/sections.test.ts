@@ -99,7 +99,16 @@ describe("identification and water treatment", () => {
     await p01.locator(".btnModifica").tap();
     await page.locator("#P01_indirizzo").fill("Via Roma 1");
     await page.locator('label[for="P01_chkacs"].chk-pic').tap();
+    const scrolled = () => p01.locator(".content").evaluate((el) => el.scrollTop);
+    expect(await scrolled()).toBeGreaterThan(0);
     await p01.locator(".btnSalva").tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+    // The view stays in the page; opened again it starts at the top of the form.
+    await tileByText(page, "progettoView", "1 Impianto").tap();
+    await p01.waitFor({ state: "visible" });
+    await expect.poll(() => page.locator("#P01_chkacs").isChecked()).toBe(true);
+    expect(await scrolled()).toBe(0);
+    await p01.locator(".btnIndietro").tap();
     await page.locator("#progettoView").waitFor({ state: "visible" });
 
     await tileByText(page, "progettoView", "2 Trattamento acqua").tap();

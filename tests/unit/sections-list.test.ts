@@ -488,6 +488,27 @@ describe("p_0401 fuel-type switch", () => {
       expect(ctl("P0401_seltipoComb").options).toHaveLength(0);
     },
   );
+
+  it.each([
+    ["a record without a fuel member", "it", 2],
+    ["the German file, which lacks the fuel list", "de", 0],
+  ])("a stored Lombardia group opens in the standard layout with %s", async (_l, lang, fuels) => {
+    const guid = project("Lombardia");
+    if (lang === "de") {
+      await b.i18n.initTranslation("de");
+      await new Promise<void>((r) => b.i18n.getLanguageJson(r));
+    }
+    addElement(b, "p_0401", "e1", guid, "S", { P0401_gruppoTerm: "S", P0401_seltipoGruppo: "002", idp_0401: "e1" });
+    await openStored(b, "p_0401", "e1");
+    expect(ctl("P0401_seltipoComb").options).toHaveLength(fuels);
+    expect(shownRows()).toContain("P0401_analisiFumi");
+    expect(shownRows()).not.toContain("P0401_MUTAFER");
+    expect(ctl("P0401_seltipoGruppo").options).toHaveLength(4);
+    expect(ctl("P0401_seltipoGruppo").value).toBe("002");
+    mod(b, "p_0401").modifica();
+    await fine(b, "p_0401");
+    expect(elements(b, "p_0401", guid)[0].rec.P0401_seltipoGruppo).toBe("002");
+  });
 });
 
 describe("faults mended", () => {
