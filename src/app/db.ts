@@ -179,7 +179,8 @@ export function createTable(f2: () => void, f1: (e: SqlError) => void): void {
   );
 }
 
-function dbErrorText(e?: SqlError | null): string {
+/** "ERROR.011" followed by the statement's error code. */
+export function dbErrorText(e?: SqlError | null): string {
   const prefix = t("ERROR.011");
   return e && e.code !== undefined ? `${prefix}${e.code}` : prefix;
 }

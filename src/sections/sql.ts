@@ -1,15 +1,9 @@
 // One statement in its own transaction, for the section modules. Unlike qryDB it reports the
 // end to the caller both ways, and only after the commit, so that a save is never taken for
 // done before it is durable and a failed one can leave the form as it was.
-import { getDb } from "../app/db";
+import { dbErrorText, getDb } from "../app/db";
 import { env } from "../app/env";
-import { t } from "../app/i18n";
 import type { SqlError, SqlResultSet, SqlValue } from "../platform/sql";
-
-export function dbErrorText(e?: SqlError | null): string {
-  const prefix = t("ERROR.011");
-  return e && e.code !== undefined ? `${prefix}${e.code}` : prefix;
-}
 
 /** Runs one statement; on failure shows "ERROR.011" with the code, then calls fail. */
 export function runSql(
