@@ -6,12 +6,11 @@ import {
   LOMBARDIA_INSPECTION_BOXES,
   NATIONAL_REPORT_BOXES,
   type PrintBox,
+  REPORTS_LOMBARDIA,
   REPORTS_NATIONAL,
   SECTION_BOXES,
 } from "../sync/printSelection";
 import type { FieldItem, PageDef } from "./types";
-
-const LOM = ["Lombardia"];
 
 const box = (b: PrintBox): FieldItem => ({ kind: "checkbox", name: b.name, key: b.key, text: b.text, cls: b.cls });
 
@@ -34,9 +33,9 @@ export const page: PageDef = {
     ...SECTION_BOXES.map(box),
     { kind: "heading", key: "PG.002", text: "Rapporti di controllo", cls: REPORTS_NATIONAL },
     ...NATIONAL_REPORT_BOXES.map(box),
-    { kind: "heading", key: "PG.071", text: "Stampa rapporti di ispezione", cls: LOM },
+    { kind: "heading", key: "PG.071", text: "Stampa rapporti di ispezione", cls: REPORTS_LOMBARDIA },
     ...LOMBARDIA_INSPECTION_BOXES.map(box),
-    { kind: "heading", key: "PG.002", text: "Rapporti di controllo", cls: LOM },
+    { kind: "heading", key: "PG.002", text: "Rapporti di controllo", cls: REPORTS_LOMBARDIA },
     ...LOMBARDIA_CONTROL_BOXES.map(box),
   ],
 };

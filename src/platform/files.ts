@@ -36,6 +36,13 @@ export interface Files {
 const ROOT = "opfs:/";
 const DOWNLOAD_TIMEOUT_MS = 300000;
 
+// The question shown when the browser blocks the viewer's window; the app gives it in its language.
+let openPrompt: (name: string) => string = (name) => name;
+
+export function setOpenPrompt(prompt: (name: string) => string): void {
+  openPrompt = prompt;
+}
+
 function nameOf(url: string): string | null {
   if (!url.startsWith(ROOT)) return null;
   const name = url.slice(ROOT.length);
@@ -101,9 +108,9 @@ export function createOpfsFiles(): Files {
       const link = URL.createObjectURL(new Blob([blob], { type: mime }));
       setTimeout(() => URL.revokeObjectURL(link), 10 * 60 * 1000);
       if (window.open(link, "_blank")) return;
-      // A browser that blocks windows opened without a tap gets one: the file's name, and OK opens it.
+      // A browser that blocks windows opened without a tap gets one: OK opens the file.
       await new Promise<void>((resolve) => {
-        dialogs().confirm(name, (ok) => {
+        dialogs().confirm(openPrompt(name), (ok) => {
           if (ok) window.open(link, "_blank");
           resolve();
         });

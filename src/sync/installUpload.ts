@@ -1,6 +1,8 @@
 // Registers this subsystem's actions, view handlers and modules.
 import { registerAction } from "../app/actions";
 import { app } from "../app/app";
+import { t } from "../app/i18n";
+import { setOpenPrompt } from "../platform/files";
 import { screen } from "../platform/screen";
 import { registerSection } from "../sections/registry";
 import { PRINT, recuperaPDF } from "./print";
@@ -11,9 +13,10 @@ export function selectPrintPage(): void {
 
 export function install(): void {
   registerSection("PRINT", PRINT);
+  setOpenPrompt(() => t("STAMPA.pdfPronto"));
   registerAction("selectPrintPage", selectPrintPage);
   registerAction("recuperaPDF", recuperaPDF);
   registerAction("PRINT.annulla", () => PRINT.annulla());
   registerAction("PRINT.tipoStampa", () => PRINT.tipoStampa());
-  screen.on("PRINTView", { beforeShow: (v) => PRINT.initForm(v) });
+  screen.on("PRINTView", { beforeShow: (v) => PRINT.initForm(v), beforeHide: () => PRINT.leave() });
 }

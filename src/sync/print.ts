@@ -106,7 +106,8 @@ async function fetchPdf(server: string, answer: unknown, anteprima: string, end:
     root = await files().rootUrl();
   } catch {
     console.log("Request file system o getfile fallita");
-    end();
+    // The PDF exists on the server but cannot be kept here: say so, as for a failed download.
+    end(downloadFailureText(anteprima));
     return;
   }
   console.log(root);
@@ -261,6 +262,10 @@ export const PRINT = {
   annulla(): void {
     handleModificaUI(false, FORM_ID);
     app.navigate("#:back");
+  },
+  /** However the view is left (Annulla, a failed check, the upload's end), its edit mode ends with it. */
+  leave(): void {
+    handleModificaUI(false, FORM_ID);
   },
   /** Keeps the selection in the project's PRINT row where one exists; none is ever inserted. */
   salva(): void {

@@ -13,8 +13,9 @@ export interface PrintBox {
 }
 
 export const REPORTS_NATIONAL = ["Nazionale", "Veneto", "Piemonte", "Emilia"];
+export const REPORTS_LOMBARDIA = ["Lombardia"];
 const VEN = ["Veneto"];
-const LOM = ["Lombardia"];
+const LOM = REPORTS_LOMBARDIA;
 
 const b = (name: string, key: string | undefined, text: string, code: string, cls?: string[]): PrintBox => ({
   name: `STAMPA_${name}`,

@@ -1,7 +1,7 @@
 // Upload of the open project to the booklet server, one section per request, before every print.
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
-import { getDb, isProjectTable, readStored } from "../app/db";
+import { errorCB, getDb, isProjectTable, readStored } from "../app/db";
 import { env } from "../app/env";
 import { t } from "../app/i18n";
 import { hideProgressBar, setProgressBarPercent, setProgressBarText, showProgressBar } from "../app/progress";
@@ -217,8 +217,7 @@ export function readFromDB(tableName: string, guidProgetto: string): Promise<Sql
       const fail = (e?: SqlError | null) => {
         if (told) return;
         told = true;
-        const prefix = t("ERROR.011");
-        env().dialogs.alert(e && e.code !== undefined ? `${prefix}${e.code}` : prefix);
+        errorCB(e);
         reject(e ?? new Error("read failed"));
       };
       if (!isProjectTable(tableName)) {

@@ -81,6 +81,8 @@ async function print(page: Page, boxes: string[], kind: "Anteprima" | "Stampa de
   await page.locator('#progettoView [data-action="selectPrintPage"]').tap();
   await page.locator("#PRINTView").waitFor({ state: "visible" });
   for (const b of boxes) await tick(page, b);
+  // Ticking a box scrolls only the list, never the header out of sight.
+  expect(await page.locator("#PRINTView").evaluate((v) => v.scrollTop)).toBe(0);
   await page.locator("#PRINTView .btnSalva").tap();
   await answerDialog(page, kind);
 }
@@ -107,6 +109,7 @@ describe("print against the booklet server", () => {
     expect(popup.url()).toMatch(/^blob:/);
     await page.locator("#progettoView").waitFor({ state: "visible" });
     await spinnerGone(page);
+    expect(await page.locator("#progettoView .btnIndietro").isVisible()).toBe(true);
     let st = await serverState();
     const prj = st.projects.find((p) => p.guid === guid);
     expect(Object.keys(prj?.sections ?? {}).sort()).toEqual(

@@ -190,6 +190,10 @@ describe("print kind and start checks", () => {
     expect(prints(b)[0].body).toBe(JSON.stringify({ jsA: `${USER}|${PASS}|g|P01|P01,P0502,A2|SI|1.0` }));
     expect(prints(b)[0].timeoutMs).toBe(300000);
     allDown(b);
+    // The view's edit mode ended with it: the header back buttons are shown again.
+    const backs = Array.from(document.querySelectorAll<HTMLElement>(".btnIndietro"));
+    expect(backs.length).toBeGreaterThan(0);
+    expect(backs.filter((e) => e.style.display === "none")).toEqual([]);
   });
 
   it("a second print while one runs is refused", async () => {
@@ -218,6 +222,8 @@ describe("print request and PDF", () => {
     const b = await startedForSync({ answer });
     saveSettingsRow(b);
     setup?.(b);
+    // As after the upload of a print: every end must let the device sleep, a re-fetch's too.
+    b.keep.keepAwake();
     b.app.guidProgettoCorrente = "-Veneto-g";
     if (kind === "re-fetch") b.print.recuperaPDF();
     else b.print.printPage("P01", "SI");
@@ -260,7 +266,7 @@ describe("print request and PDF", () => {
 
   it.each([
     ["the download fails", (b: SyncBooted) => (b.files.fail.download = 404), DL_FINAL],
-    ["the storage is missing", (b: SyncBooted) => (b.files.fail.root = true), null],
+    ["the storage is missing", (b: SyncBooted) => (b.files.fail.root = true), DL_FINAL],
     [
       "the viewer fails",
       (b: SyncBooted) => (b.files.fail.open = "nessuna app"),
@@ -268,7 +274,7 @@ describe("print request and PDF", () => {
     ],
   ])("%s", async (_n, setup, text) => {
     const b = await refetch(okPrint, setup);
-    expect(b.dialogs.messages()).toEqual(text ? [text] : []);
+    expect(b.dialogs.messages()).toEqual([text]);
   });
 
   it("an HTML page in place of the PDF is a failed download", async () => {
