@@ -11,6 +11,7 @@ export const page: PageDef = {
       action: "downloadElencoProgetti",
       icon: "./img/piu.svg",
       text: "Scarico elenco libretti",
+      cls: ["btn-add"],
     },
     { kind: "para", key: "HELP.005", text: "Clicca su un libretto nell'elenco per scaricarlo", cls: ["help"] },
     { kind: "list", id: "ullistaDownload" },

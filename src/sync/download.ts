@@ -2,7 +2,7 @@
 // its import. Every way out closes the spinner or the progress view; every failure says so.
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
-import { getDb } from "../app/db";
+import { dbErrorText, getDb } from "../app/db";
 import { env } from "../app/env";
 import { caricaTesti, t } from "../app/i18n";
 import {
@@ -35,10 +35,6 @@ export const LIST_ID = "ullistaDownload";
 
 function alert(msg: string): void {
   env().dialogs.alert(msg);
-}
-
-function dbError(e?: SqlError | null): string {
-  return e && typeof e.code === "number" ? `${t("ERROR.011")}${e.code}` : t("ERROR.011");
 }
 
 /** Show handler of the download view: its texts, and an empty list. */
@@ -162,7 +158,7 @@ export function downloadOK(): void {
 /** Ends a failed import: nothing was written, and the user is told. */
 export function failSystem(e?: SqlError | null): void {
   hideProgressBar();
-  alert(dbError(e));
+  alert(dbErrorText(e));
 }
 
 const ASSEMBLY_TEXT: Record<AssemblyFailure, string> = {
@@ -225,7 +221,7 @@ export function downloadProgetto(guid: string): void {
       tx.executeSql("SELECT id FROM p_01 WHERE prjGuid = ?", [guid], (_tx, rs) => {
         exists = rs.rows.length > 0;
       }),
-    (e) => stop(dbError(e)),
+    (e) => stop(dbErrorText(e)),
     () => {
       if (!exists) return fetchIt();
       env().dialogs.confirm(t("WARNING.003"), (yes) => {

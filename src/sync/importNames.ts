@@ -1,7 +1,17 @@
 // Display names that the import writes into `nome`, per list table: one rule for a row it
-// updates and one for a row it adds (the same for most tables).
+// updates and one for a row it adds (the same for most tables). A section that has its list
+// module names a row by that module's own rule, so a downloaded row is named as its save names it.
 import type { ListTable } from "../app/db";
-import { elementName } from "../sections/listModule";
+import { displayName, type ListModule } from "../sections/listModule";
+import { p_03 } from "../sections/p_03";
+import { p_0401 } from "../sections/p_0401";
+import { p_0402 } from "../sections/p_0402";
+import { p_0403 } from "../sections/p_0403";
+import { p_0404 } from "../sections/p_0404";
+import { p_0405 } from "../sections/p_0405";
+import { p_0406 } from "../sections/p_0406";
+import { p_0407 } from "../sections/p_0407";
+import { p_0408 } from "../sections/p_0408";
 import { textOf } from "./downloadWire";
 
 type Rec = Record<string, unknown>;
@@ -43,21 +53,19 @@ const operations = (p: string): NameRules => ({
 
 const installed = (p: string, name: string) => joined(`${p}_${name}`, " ", `${p}_dataInstall`);
 
-/** Sections 3 and 4 name a row as their own save does; the rule here stands in when no module is loaded. */
-function asSaved(table: ListTable, own: NameRules): NameRules {
-  return same((r, pos) => elementName(table, r) ?? own.insert(r, pos));
-}
+/** The name that the module's save gives the record; the import checks no required member. */
+const asSaved = (mod: ListModule): NameRules => same((r) => displayName(mod.def, r).nome);
 
 export const NAME_RULES: Readonly<Record<ListTable, NameRules>> = {
-  p_03: asSaved("p_03", joined("P03_cognome1", " ", "P03_nome1")),
-  p_0401: asSaved("p_0401", joined("P0401_gruppoTerm", " ", "P0401_dataInst")),
-  p_0402: asSaved("p_0402", installed("P0402", "matr")),
-  p_0403: asSaved("p_0403", installed("P0403", "matr")),
-  p_0404: asSaved("p_0404", installed("P0404", "matr")),
-  p_0405: asSaved("p_0405", installed("P0405", "matr")),
-  p_0406: asSaved("p_0406", installed("P0406", "matr")),
-  p_0407: asSaved("p_0407", installed("P0407", "fabbr")),
-  p_0408: asSaved("p_0408", installed("P0408", "matr")),
+  p_03: asSaved(p_03),
+  p_0401: asSaved(p_0401),
+  p_0402: asSaved(p_0402),
+  p_0403: asSaved(p_0403),
+  p_0404: asSaved(p_0404),
+  p_0405: asSaved(p_0405),
+  p_0406: asSaved(p_0406),
+  p_0407: asSaved(p_0407),
+  p_0408: asSaved(p_0408),
   p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
   p_0603: same(() => ""),
   p_0604: installed("P0604", "pompa"),

@@ -1,10 +1,12 @@
 import { randomUUID } from "node:crypto";
-import type { Page } from "playwright-core";
-import { afterAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { answerDialog, closeBrowser, openApp, phone, serverUrl } from "./browser";
 import { E2E_PASS, E2E_USER } from "./global-setup";
 
 afterAll(closeBrowser);
+// A fault left by a failed test must not reach the next file's requests.
+afterEach(() => fault({ name: null }));
 
 const LIST_TABLES = [
   "p_03",
@@ -47,8 +49,6 @@ const LIST_TABLES = [
   "p_11041",
   "p_11042",
 ];
-const SINGLE = { datap02: "p_02", datap0502: "p_0502", datap0503: "p_0503", datap0504: "p_0504" } as const;
-const SINGLE_MORE = { datap0601: "p_0601", datap0602: "p_0602", datap07: "p_07" } as const;
 
 /** Posts one upload message to the stand-in, as the app's upload does. */
 async function upload(guid: string, tag: string, value: unknown, catasto?: string): Promise<void> {
@@ -71,26 +71,6 @@ async function fault(body: Record<string, unknown>): Promise<void> {
   expect(r.status).toBe(200);
 }
 
-/** A Veneto project with a record in every section; returns what was sent per section. */
-async function uploadFullProject(guid: string, catasto: string) {
-  const sent: Record<string, unknown> = {};
-  const p01 = { P01_catasto: catasto, P01_Targa: "", P01_comune: "Padova <b>&</b>", versioneVeneto: "1.0" };
-  await upload(guid, "p_01", p01, catasto);
-  sent.p_01 = p01;
-  for (const tag of [...Object.values(SINGLE), ...Object.values(SINGLE_MORE)]) {
-    const r = { [`${tag.replace("_", "").toUpperCase()}_nota`]: `nota ${tag}`, [`${tag}ID`]: guid };
-    await upload(guid, tag, r);
-    sent[tag] = r;
-  }
-  for (const t of LIST_TABLES) {
-    const list = [{ [`${t.replace("p_", "P")}_campo`]: `O'valore "${t}"`, [`id${t}`]: `e-${t}` }];
-    await upload(guid, t, list);
-    sent[t] = list;
-  }
-  await upload(guid, "settaggi", { lingua: "it", version: "1", tipo: 1 });
-  return sent;
-}
-
 async function sql(page: Page, query: string, args: unknown[] = []): Promise<Record<string, any>[]> {
   return page.evaluate(
     ([q, a]) =>
@@ -108,6 +88,76 @@ async function sql(page: Page, query: string, args: unknown[] = []): Promise<Rec
 }
 
 const parse = (stored: string) => JSON.parse(unescape(stored));
+const stored = (rec: unknown) => escape(JSON.stringify(rec));
+
+// The Lombardia reports are kept and sent only in Lombardia projects.
+const VENETO_TABLES = LIST_TABLES.filter((t) => !/^A[13][A-E]$/.test(t));
+
+/** Every row of the project, table by table, with `data` and the JSON columns parsed. */
+async function projectRows(page: Page, guid: string) {
+  const [p01] = await sql(page, "SELECT * FROM p_01 WHERE prjGuid = ?", [guid]);
+  const row =
+    p01 && Object.fromEntries(Object.entries(p01).map(([k, v]) => [k, k.startsWith("datap") && v ? parse(v) : v]));
+  const tables: Record<string, unknown[]> = {};
+  for (const t of LIST_TABLES) {
+    const got = await sql(page, `SELECT id, nome, data FROM ${t} WHERE prjGuid = ? ORDER BY rowid`, [guid]);
+    tables[t] = got.map((r) => [r.id, r.nome, parse(r.data)]);
+  }
+  return { row, tables };
+}
+
+/** A Veneto project in the tables, with a record in every single-record section and an element in every list. */
+async function writeFullProject(page: Page, guid: string, code: string): Promise<void> {
+  const single = (tag: string) =>
+    stored({ [`${tag.replace("_", "").toUpperCase()}_nota`]: `nota ${tag}`, [`${tag}ID`]: guid });
+  await sql(
+    page,
+    "INSERT INTO p_01 (prjGuid, nomePratica, datap01, datap02, datap0502, datap0503, datap0504, datap0601, datap0602, datap0603, datap07) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)",
+    [
+      guid,
+      code,
+      stored({ P01_catasto: code, P01_Targa: "", P01_comune: "Padova <b>&</b> | 'x'", versioneVeneto: "1.0" }),
+      ...["p_02", "p_0502", "p_0503", "p_0504", "p_0601", "p_0602", "p_07"].map(single),
+    ],
+  );
+  for (const t of VENETO_TABLES) {
+    const p = t.replace("p_", "P");
+    const rec = { [`${p}_campo`]: `O'valore "${t}" \\ %`, [`id${t}`]: `e-${t}` };
+    await sql(page, `INSERT INTO ${t} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`, [
+      `e-${t}`,
+      guid,
+      "",
+      stored(rec),
+    ]);
+  }
+  // Named as their forms name them.
+  await sql(page, "UPDATE p_03 SET nome = 'Rossi Anna', data = ? WHERE prjGuid = ?", [
+    stored({ P03_cognome1: "Rossi", P03_nome1: "Anna", idp_03: "e-p_03" }),
+    guid,
+  ]);
+  await sql(page, "UPDATE p_11011 SET nome = 'Pulizia-2024-03-01', data = ? WHERE prjGuid = ?", [
+    stored({ P11011_descD1: "Pulizia", P11011_data01: "2024-03-01", idp_11011: "e-p_11011" }),
+    guid,
+  ]);
+}
+
+/** From the project menu: a preview of section 1, which uploads the whole project first. */
+async function uploadByPreview(page: Page, context: BrowserContext): Promise<void> {
+  await page.locator('#progettoView [data-action="selectPrintPage"]').tap();
+  await page.locator("#PRINTView").waitFor({ state: "visible" });
+  await page.locator('#PRINTView label.chk-pic[for="STAMPA_P01"]').tap();
+  const [pdf] = await Promise.all([
+    context.waitForEvent("page", { timeout: 45000 }),
+    (async () => {
+      await page.locator("#PRINTView .btnSalva").tap();
+      await answerDialog(page, "Anteprima");
+    })(),
+  ]);
+  // A page left in the background has its timers slowed down.
+  await pdf.close();
+  await page.bringToFront();
+  await page.waitForFunction(() => !document.querySelector(".spinner"));
+}
 
 async function login(page: Page): Promise<void> {
   await page.locator("#btnImpostazioni").tap();
@@ -129,39 +179,54 @@ async function listAndTap(page: Page, guid: string): Promise<void> {
 }
 
 describe("downloading a booklet from the server", () => {
-  it("brings back every section of an uploaded booklet that the device does not hold", async () => {
+  it("a booklet uploaded from the device, deleted there and downloaded comes back whole", async () => {
     const guid = `-Veneto-${randomUUID()}`;
-    const catasto = `DL-${guid.slice(-6)}`;
-    const sent = await uploadFullProject(guid, catasto);
+    const code = `DL-${guid.slice(-6)}`;
     const { page, context, errors } = await phone();
     await openApp(page);
     await login(page);
-    expect(await sql(page, "SELECT id FROM p_01 WHERE prjGuid = ?", [guid])).toEqual([]);
+    await writeFullProject(page, guid, code);
+    const before = await projectRows(page, guid);
 
+    await page.locator("#btnLibretti").tap();
+    await page.locator(`#listaHome .row-name[data-guid="${guid}"]`).tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+    await uploadByPreview(page, context);
+    await page.goBack();
+    await page.locator("#home").waitFor({ state: "visible" });
+    await page.locator("#listaHome li", { hasText: code }).locator(".row-delete").tap();
+    await answerDialog(page, "OK");
+    await expect.poll(async () => (await projectRows(page, guid)).row).toBeUndefined();
+    await page.locator("#mvProgressBar").waitFor({ state: "hidden" });
+    await page.goBack();
+    await page.locator("#startPage").waitFor({ state: "visible" });
     await page.locator("#btnScarica").tap();
     await page.locator("#downloadView").waitFor({ state: "visible" });
     expect(await page.locator("#downloadView .title").textContent()).toBe("Download");
     await page.locator("#btnElencoLibretti").tap();
     const row = page.locator(`#ullistaDownload li[data-guid="${guid}"]`);
     await row.waitFor();
-    expect(await row.textContent()).toBe(catasto);
+    expect(await row.textContent()).toBe(code);
+    // Not on the device any more: no question.
     await row.tap();
     expect(await answerDialog(page, "OK")).toBe("Download completato");
     expect(await page.locator("#mvProgressBar").isVisible()).toBe(false);
-
-    const [p01] = await sql(page, "SELECT * FROM p_01 WHERE prjGuid = ?", [guid]);
-    expect(p01.nomePratica).toBe(catasto);
-    expect(parse(p01.datap01)).toEqual(sent.p_01);
-    for (const [col, tag] of Object.entries({ ...SINGLE, ...SINGLE_MORE })) expect(parse(p01[col])).toEqual(sent[tag]);
-    // Veneto keeps whatever came for the vessels in the column too, and walks the list into the table.
-    expect(parse(p01.datap0603)).toEqual(sent.p_0603);
-    for (const t of LIST_TABLES) {
-      const got = await sql(page, `SELECT id, data FROM ${t} WHERE prjGuid = ?`, [guid]);
-      expect(
-        got.map((r) => [r.id, parse(r.data)]),
-        t,
-      ).toEqual([[`e-${t}`, (sent[t] as unknown[])[0]]]);
-    }
+    const after = await projectRows(page, guid);
+    // A Veneto project keeps what came for the vessels (their list) in the column too.
+    expect(after.row).toEqual({
+      ...before.row,
+      id: after.row.id,
+      datap0603: before.tables.p_0603.map((r: any) => r[2]),
+    });
+    expect(after.tables).toEqual({
+      ...before.tables,
+      // Elements without the members of their name get the name's separators alone.
+      ...Object.fromEntries(
+        Object.entries(before.tables)
+          .filter(([t]) => !["p_03", "p_11011"].includes(t))
+          .map(([t, rs]) => [t, (rs as unknown[][]).map(([id, , data]) => [id, expect.any(String), data])]),
+      ),
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -181,11 +246,14 @@ describe("downloading a booklet from the server", () => {
     await sql(page, "INSERT INTO p_03 VALUES ('local', ?, 'Solo locale', '%7B%7D')", [guid]);
     await sql(page, "UPDATE p_01 SET nomePratica = 'Renamed' WHERE prjGuid = ?", [guid]);
 
-    // A failing server first: the road ends with its message and nothing changes.
-    await fault({ name: "http500", endpoint: "fetch", times: 1, title: "Errore di runtime" });
+    // A failing server first: the road ends with its message and nothing changes. The fault is
+    // set only once the question stands, so that it meets this file's next request alone.
     await page.locator("#ullistaDownload").locator(`li[data-guid="${guid}"]`).tap();
+    await page.locator("dialog.app-dialog[open]").waitFor();
+    await fault({ name: "http500", endpoint: "fetch", times: 1, title: "Errore di runtime" });
     expect(await answerDialog(page, "OK")).toContain("già disponibile");
     expect(await answerDialog(page, "OK")).toBe("status : 500-Errore di runtime");
+    expect(await (await fetch(`${serverUrl()}/__control/fault`)).json()).toEqual({ fault: null });
     expect(await page.locator("#mvProgressBar").isVisible()).toBe(false);
     expect(
       (await sql(page, "SELECT nome FROM p_03 WHERE prjGuid = ? ORDER BY rowid", [guid])).map((r) => r.nome),

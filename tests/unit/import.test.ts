@@ -188,6 +188,32 @@ describe("merge of the element rows", () => {
     expect(dump(b)).toEqual(before);
   });
 
+  it.each([
+    ["p_03", "P03_cognome1", "P03_nome1"],
+    ["p_0401", "P0401_gruppoTerm", "P0401_dataInst"],
+    ["p_0402", "P0402_matr", "P0402_dataInstall"],
+    ["p_0403", "P0403_matr", "P0403_dataInstall"],
+    ["p_0404", "P0404_matr", "P0404_dataInstall"],
+    ["p_0405", "P0405_matr", "P0405_dataInstall"],
+    ["p_0406", "P0406_matr", "P0406_dataInstall"],
+    ["p_0407", "P0407_fabbr", "P0407_dataInstall"],
+    ["p_0408", "P0408_matr", "P0408_dataInstall"],
+    ["p_0501", "P0501_sistRegolaz", "P0501_dataInstallRegolaz"],
+    ["p_0604", "P0604_pompa", "P0604_dataInstall"],
+    ["p_1103", "P1103_scamb", "P1103_data"],
+  ])("names a row of %s as its save does, also with its members empty", async (table, name, date) => {
+    const b = await startedWithSettings();
+    const m = await load(b);
+    await m.importProject(NAT, [
+      rec("p_01", { P01_catasto: "C" }),
+      rec(table, [
+        { [name]: "N'1", [date]: "2020-01-02", other: "x", [`id${table}`]: "e1" },
+        { [name]: "", [date]: "", [`id${table}`]: "e2" },
+      ]),
+    ]);
+    expect(rows(b, table).map((r) => r.nome)).toEqual(["N'1 2020-01-02", " "]);
+  });
+
   it("names the rows by each table's rules, on insert and on update", async () => {
     const b = await startedWithSettings();
     const m = await load(b);
