@@ -1,59 +1,14 @@
 // Hardware back button: moves one step up the app's own hierarchy, never out of the app.
 import { sectionModule } from "../sections/registry";
 import { app } from "./app";
+import { LIST_TABLES } from "./db";
 import { selectListPage } from "./listScreen";
 import { ePages } from "./lists";
 import { state } from "./state";
 
-const ELEMENT_FORMS = [
-  "p_0401",
-  "p_0402",
-  "p_0403",
-  "p_0404",
-  "p_0405",
-  "p_0406",
-  "p_0407",
-  "p_0408",
-  "p_08",
-  "p_0901",
-  "p_0902",
-  "p_0903",
-  "p_0904",
-  "p_0905",
-  "p_0906",
-  "p_10",
-  "p_1101",
-  "p_1102",
-  "p_1103",
-  "p_1104",
-  "p_12",
-  "p_13",
-  "p_1401",
-  "p_1402",
-  "p_1403",
-  "p_1404",
-  "A2",
-  "A3",
-  "A4",
-  "A5",
-  "A1A",
-  "A1B",
-  "A1C",
-  "A1D",
-  "A3A",
-  "A3B",
-  "A3C",
-  "A3D",
-  "A3E",
-  "p_11011",
-  "p_11012",
-  "p_11021",
-  "p_11022",
-  "p_11031",
-  "p_11032",
-  "p_11041",
-  "p_11042",
-];
+// Element forms go back to the list that opened them; these four have a fixed step of their own.
+const OWN_STEP = new Set(["p_03", "p_0501", "p_0603", "p_0604"]);
+const ELEMENT_FORMS = LIST_TABLES.filter((t) => !OWN_STEP.has(t));
 
 function backToPrj(module: string): () => void {
   return () => {
