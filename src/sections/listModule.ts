@@ -314,7 +314,10 @@ export function makeListModule(def: ListModuleDef): ListModule {
           return;
         }
         const rec = readStored<FormRecord>(rs.rows.item(0).data);
-        mod.fillForm(rec);
+        // The row's id names the element, also when its record is unreadable or lacks the key:
+        // the next Fine must update this row, not add another element.
+        const shown = rec && typeof rec === "object" && !Array.isArray(rec) ? rec : {};
+        mod.fillForm({ ...shown, [idKey]: id });
         def.afterLoad?.(mod, rec, f);
       });
     },

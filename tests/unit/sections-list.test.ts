@@ -568,6 +568,22 @@ describe("faults mended", () => {
     expect(b.sql.log.filter((s) => s.sql.startsWith("INSERT INTO p_0402"))).toHaveLength(1);
   });
 
+  it.each([
+    ["unreadable", "%7Bbroken"],
+    ["without its id key", { P0402_matr: "old", P0402_dataInstall: "2020-01-01" }],
+  ])("an element whose record is %s is saved into its own row, not as a new element", async (_l, data) => {
+    const guid = project("");
+    addElement(b, "p_0402", "e1", guid, "old", data);
+    await openStored(b, "p_0402", "e1");
+    expect(ctl("p_0402ID").value).toBe("e1");
+    mod(b, "p_0402").modifica();
+    await fillName("p_0402", "M", "2021-02-03");
+    await fine(b, "p_0402");
+    const saved = elements(b, "p_0402", guid);
+    expect(saved.map((r) => [r.id, r.nome])).toEqual([["e1", "M 2021-02-03"]]);
+    expect(saved[0].rec.idp_0402).toBe("e1");
+  });
+
   it("a failed update leaves the form editable and the row unchanged", async () => {
     const guid = project("");
     addElement(b, "p_0402", "e1", guid, "M 2020-01-01", {
