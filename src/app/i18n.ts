@@ -112,12 +112,11 @@ export function fillRegistrationText(root: ParentNode, onLink?: () => void): voi
     addText(text.slice(m.index + m[0].length));
   }
   p.replaceChildren(...nodes);
-  const link = p.querySelector("#lnkRegistrazione");
-  if (link && (onLink ?? registrationHandler))
-    link.addEventListener("click", (e) => {
-      e.preventDefault();
-      (onLink ?? registrationHandler)?.();
-    });
+  // The handler is looked up at the tap, and the "#" never reaches the history (it would read as a back gesture).
+  p.querySelector("#lnkRegistrazione")?.addEventListener("click", (e) => {
+    e.preventDefault();
+    (onLink ?? registrationHandler)?.();
+  });
 }
 
 let registrationHandler: (() => void) | null = null;

@@ -207,7 +207,8 @@ export function readSettings(cont: (rec: SettingsRecord | null) => void, fail?: 
           .then(() => creds.getPassword())
           .then(
             (pw) => cont({ ...(rec as SettingsRecord), pass: pw ?? "" }),
-            () => cont({ ...(rec as SettingsRecord), pass: "" }),
+            // The store failed: a legacy password still in the row stays usable (and stays in the row).
+            () => cont({ ...(rec as SettingsRecord), pass: legacy ? String(rec.pass ?? "").trim() : "" }),
           );
       });
     },
@@ -216,10 +217,15 @@ export function readSettings(cont: (rec: SettingsRecord | null) => void, fail?: 
 }
 
 let saving = false;
+let saveAgain = false;
 
 /** Takes the screen into the record and writes it. Leaving the screen saves once, whatever the way out. */
 export function saveSettings(): void {
-  if (saving) return;
+  // A save asked while one runs follows it (it then finds the row's id), so that nothing typed is lost.
+  if (saving) {
+    saveAgain = true;
+    return;
+  }
   saving = true;
   const d = env().bridge.device();
   const val = (id: string) => el<HTMLInputElement | HTMLSelectElement>(id)?.value ?? "";
@@ -239,6 +245,10 @@ export function saveSettings(): void {
   const lang = settings.lingua || (navigator.language || "it").split("-")[0];
   const done = () => {
     saving = false;
+    if (saveAgain) {
+      saveAgain = false;
+      saveSettings();
+    }
   };
   const write = () => {
     env()
@@ -246,6 +256,7 @@ export function saveSettings(): void {
       .catch(() => {})
       .then(() => {
         let sql: string;
+        const before = { id: settings.id, unreadable: unreadableRowId };
         if (settings.id === "-1") {
           settings.id = unreadableRowId ?? newGuid();
           const p = el<HTMLInputElement>("prefID");
@@ -261,6 +272,11 @@ export function saveSettings(): void {
               ok = true;
             }),
           (e) => {
+            // Nothing was written: the next save must insert again, not update a row that is not there.
+            settings.id = before.id;
+            unreadableRowId = before.unreadable;
+            const p = el<HTMLInputElement>("prefID");
+            if (p) p.value = before.id;
             done();
             env().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
           },

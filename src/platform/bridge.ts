@@ -91,11 +91,15 @@ export function createBrowserBridge(): Bridge {
   return b;
 }
 
-/** A bridge for tests: nothing fires by itself. */
-export function createTestBridge(opts: { userAgent?: string; device?: Partial<DeviceInfo> } = {}): Bridge {
+/** A bridge for tests: nothing fires by itself; `requests` records the status-bar and colour requests. */
+export function createTestBridge(
+  opts: { userAgent?: string; device?: Partial<DeviceInfo> } = {},
+): Bridge & { requests: string[] } {
   const hub = new EventHub();
   const ua = opts.userAgent ?? "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile";
+  const requests: string[] = [];
   return {
+    requests,
     userAgent: () => ua,
     on: (e, fn) => hub.on(e, fn),
     raise: (e) => hub.raise(e),
@@ -106,7 +110,14 @@ export function createTestBridge(opts: { userAgent?: string; device?: Partial<De
       uuid: "device-1",
       ...opts.device,
     }),
-    setStatusBarOverlaysWebView: async () => {},
-    setWebViewBackground: () => true,
+    setStatusBarOverlaysWebView: async (overlay) => {
+      requests.push(`statusBarOverlays:${overlay}`);
+      // A platform refusal, which start-up must ignore.
+      throw new Error("status bar unavailable");
+    },
+    setWebViewBackground: (color) => {
+      requests.push(`webViewBackground:${color}`);
+      return true;
+    },
   };
 }

@@ -101,13 +101,21 @@ export interface RecordedDialog {
 export function createTestDialogs() {
   const shown: RecordedDialog[] = [];
   const answers: Array<boolean | number> = [];
-  const d: Dialogs & { shown: RecordedDialog[]; answer(a: boolean | number): void; messages(): string[] } = {
+  const d: Dialogs & {
+    shown: RecordedDialog[];
+    labels: { ok: string; cancel: string } | null;
+    answer(a: boolean | number): void;
+    messages(): string[];
+  } = {
     shown,
+    labels: null,
     answer(a) {
       answers.push(a);
     },
     messages: () => shown.map((s) => s.message),
-    setLabels() {},
+    setLabels(ok, cancel) {
+      d.labels = { ok, cancel };
+    },
     alert(message, done, title) {
       shown.push({ kind: "alert", message, title });
       queueMicrotask(() => done?.());

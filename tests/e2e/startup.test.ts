@@ -8,25 +8,59 @@ describe("start-up in a phone browser", () => {
     const { page, context, errors } = await phone();
     await openApp(page);
     await expect(page.locator("#startPage").isVisible()).resolves.toBe(true);
-    expect(await page.locator("#btnNuovo span").textContent()).toBe("Nuovo libretto");
-    const count = () =>
+    // The page writes no text for this label: only the Italian file gives it one.
+    await expect.poll(() => page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("Nome utente");
+    const schema = () =>
       page.evaluate(
         () =>
-          new Promise<number>((res, rej) => {
+          new Promise<string[]>((res, rej) => {
             const db = (window as any).__libretti?.db;
             db.transaction(
               (tx: any) =>
-                tx.executeSql("SELECT count(*) AS n FROM sqlite_master WHERE type='table'", [], (_t: any, rs: any) =>
-                  res(rs.rows.item(0).n),
+                tx.executeSql(
+                  "SELECT name, sql FROM sqlite_master WHERE type='table' ORDER BY name",
+                  [],
+                  (_t: any, rs: any) =>
+                    res(
+                      Array.from(
+                        { length: rs.rows.length },
+                        (_, i) => `${rs.rows.item(i).name}: ${rs.rows.item(i).sql}`,
+                      ),
+                    ),
                 ),
               rej,
             );
           }),
       );
-    expect(await count()).toBe(54);
+    const first = await schema();
+    expect(first).toHaveLength(54);
+    // A row written now must still be there after the reload: the database persists, tables are not re-made.
+    await page.evaluate(
+      () =>
+        new Promise<void>((res, rej) =>
+          (window as any).__libretti.db.transaction(
+            (tx: any) => tx.executeSql("INSERT INTO PRINT (id, nome) VALUES (?, ?)", ["e2e-row", "x"]),
+            rej,
+            res,
+          ),
+        ),
+    );
     await page.reload();
     await openApp(page);
-    expect(await count()).toBe(54);
+    expect(await schema()).toEqual(first);
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number>((res, rej) =>
+          (window as any).__libretti.db.transaction(
+            (tx: any) =>
+              tx.executeSql("SELECT count(*) AS n FROM PRINT WHERE id=?", ["e2e-row"], (_t: any, rs: any) =>
+                res(rs.rows.item(0).n),
+              ),
+            rej,
+          ),
+        ),
+    );
+    expect(kept).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

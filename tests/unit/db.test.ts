@@ -88,6 +88,53 @@ describe("schema", () => {
     expect(b.raw().selectValue("SELECT count(*) FROM p_0401")).toBe(1);
   });
 
+  it("declares each table's columns with the types and keys of the stored rows", async () => {
+    const b = await boot();
+    b.app.openDb();
+    let ok = false;
+    b.db.createTable(
+      () => {
+        ok = true;
+      },
+      () => {},
+    );
+    await until(() => ok);
+    const names = b.raw().selectValues("SELECT name FROM sqlite_master WHERE type='table' ORDER BY rowid");
+    const lists = [
+      "p_03 p_0401 p_0402 p_0403 p_0404 p_0405 p_0406 p_0407 p_0408 p_0501 p_0603 p_0604",
+      "p_0901 p_0902 p_0903 p_0904 p_0905 p_0906 p_1101 p_1102 p_1103 p_1104 p_08 p_10 p_12 p_13",
+      "p_1401 p_1402 p_1403 p_1404 A2 A3 A4 A5 A1A A1B A1C A1D A3A A3B A3C A3D A3E",
+      "p_11011 p_11012 p_11021 p_11022 p_11031 p_11032 p_11041 p_11042",
+    ]
+      .join(" ")
+      .split(" ");
+    expect(names).toEqual(["PREFS", "p_01", "PRINT", ...lists]);
+    const cols = (t: string) =>
+      (b.raw().selectObjects(`PRAGMA table_info(${t})`) as { name: string; type: string; pk: number }[]).map(
+        (c) => `${c.name}:${c.type}${c.pk ? ":pk" : ""}`,
+      );
+    expect(cols("PREFS")).toEqual(["id::pk", "data:TEXT"]);
+    expect(cols("p_01")).toEqual([
+      "id:INTEGER:pk",
+      "nomePratica:",
+      "prjGuid:",
+      ...[
+        "datap01",
+        "datap02",
+        "datap0502",
+        "datap0503",
+        "datap0504",
+        "datap0601",
+        "datap0602",
+        "datap0603",
+        "datap07",
+      ].map((c) => `${c}:TEXT`),
+    ]);
+    for (const t of ["PRINT", ...lists]) expect(cols(t), t).toEqual(["id:", "prjGuid:", "nome:", "data:"]);
+    // No index beyond the primary key of PREFS.
+    expect(b.raw().selectValue("SELECT count(*) FROM sqlite_master WHERE type='index'")).toBe(1);
+  });
+
   it("lists the 52 project tables in their fixed order, without PREFS and PRINT", async () => {
     const { db } = await boot();
     const keys = Object.keys(db.eTabelle);

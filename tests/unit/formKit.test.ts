@@ -37,6 +37,8 @@ beforeEach(async () => {
 
 describe("serializeObject", () => {
   it("is empty in read-only mode and holds every named control in edit mode, in page order", () => {
+    // A row hidden by the region trim still counts.
+    el<HTMLInputElement>("T_num").closest<HTMLElement>(".Lombardia")!.style.display = "none";
     b.formKit.handleModificaUI(false, "tForm");
     expect(b.formKit.serializeObject(form())).toEqual({});
     b.formKit.handleModificaUI(true, "tForm");

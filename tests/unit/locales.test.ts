@@ -171,6 +171,53 @@ describe("the translation files", () => {
     expect(text(built.it, "ERROR.011")).toBe("Errore DB :");
   });
 
+  // The texts the screens and messages of the shell show, exactly as the app has always shown them.
+  it.each([
+    ["btnIndietro", "Indietro"],
+    ["btnAnnulla", "Annulla"],
+    ["btnModifica", "Modifica"],
+    ["Sincronizza", "Download"],
+    ["cancellaProgetto", "Attenzione stai per cancellare\nil libretto! Continuo?"],
+    ["cancElemento", "Cancello elemento selezionato?"],
+    ["noCon", "Nessuna connessione"],
+    ["timeout", "Servizio momentaneamente non disponibile. Controlla la connessione di rete o riprova più tardi"],
+    ["ST.001", "LOGIN"],
+    ["ST.002", "Nome utente"],
+    ["ST.003", "Password"],
+    ["ST.004", "OPZIONI DI SINCRONIZZAZIONE"],
+    ["ST.005", "Sincronizza via 3G"],
+    ["ST.006", "Disattiva tastiera numerica"],
+    ["ST.008", "Lingua"],
+    ["ST.009", "Codice dispositivo"],
+    ["STARTC.001", "Nuovo libretto"],
+    ["STARTC.002", "Libretti"],
+    ["STARTC.004", "Scarica libretto"],
+    ["STARTC.005", "Impostazioni"],
+    ["STARTC.006", "Aiuto"],
+    ["ERROR.001", "Errore di comunicazione col server\n riprova più tardi"],
+    ["ERROR.005", "Nessun elemento con id "],
+    ["ERROR.010", "Errore avvio applicazione! Chiudi e riapri"],
+    ["ERROR.011", "Errore DB :"],
+    ["WARNING.005", "Cognome e nome non possono essere vuoti!"],
+    ["WARNING.006", "Nome non può essere nullo"],
+    ["WARNING.008", "Non posso sincronizzare il progetto in 3G. Controlla le impostazioni"],
+    ["WARNING.010", "Login utente fallito"],
+    ["WARNING.015", "Dati di login mancanti. Controlla le impostazioni"],
+    ["WARNING.016", "Gruppo termico e data di installazione non possono essere vuoti!"],
+    ["WARNING.017", "Matricola e data di installazione non possono essere vuoti!"],
+    ["WARNING.018", "Produttore e data di installazione non possono essere vuoti!"],
+    ["WARNING.039", "Il codice catasto non può essere vuoto!"],
+    ["WARNING.042", "Il numero di targa è obbligatorio"],
+    ["PROMPT.002", "Vuoi copiare questo elemento?"],
+    ["HELP.004", "Cancellazione in corso..."],
+    ["PG.001", "DUZAZIDE"],
+    ["PG.053", "Stampa il libretto"],
+    ["PG.054", "Apri libretto già stampato"],
+    ["PG.055", "STAMPA"],
+  ])("the Italian %s reads %j", (key, expected) => {
+    expect(text(built.it, key)).toBe(expected);
+  });
+
   const listTypes = [
     "P_03 P_0401 P_0402 P_0403 P_0404 P_0405 P_0406 P_0407 P_0408 P_0501 P_0603 P_0604",
     "P_0901 P_0902 P_0903 P_0904 P_0905 P_0906 P_1101 P_1102 P_1103 P_1104 P_08 P_10 P_12 P_13",

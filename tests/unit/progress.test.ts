@@ -19,13 +19,17 @@ describe("progress view", () => {
 
   it("raises the edit flag while open and lowers it on close, whatever it was", async () => {
     const b = await boot();
-    b.state.modificheAbilitate = true;
     b.progress.showProgressBar();
     expect(b.progress.isProgressOpen()).toBe(true);
     expect(b.state.modificheAbilitate).toBe(true);
     b.progress.hideProgressBar();
     expect(b.state.modificheAbilitate).toBe(false);
     expect(b.progress.isProgressOpen()).toBe(false);
+    // A form in edit mode before the view opened is no longer in edit mode after it closes.
+    b.state.modificheAbilitate = true;
+    b.progress.showProgressBar("x");
+    b.progress.hideProgressBar();
+    expect(b.state.modificheAbilitate).toBe(false);
   });
 
   it("keeps the last text when opened without one; reopening restarts the bar", async () => {

@@ -110,6 +110,51 @@ describe("settings", () => {
     expect(b.screen.currentId()).toBe("impostazioniView");
   });
 
+  it("after a failed first save the next save inserts the row instead of updating nothing", async () => {
+    const b = await started();
+    await b.shell.selectSettingsPage();
+    await until(() => b.screen.currentId() === "impostazioniView");
+    input("userIn").value = "u@x.it";
+    const heal = b.sql.failWhen((sql) => sql.startsWith("INSERT INTO PREFS"), 13);
+    b.settingsMod.saveSettings();
+    await until(() => b.dialogs.shown.length === 1);
+    expect(input("prefID").value).toBe("-1");
+    heal();
+    b.settingsMod.saveSettings();
+    await until(() => prefsRows(b).length === 1);
+    expect(prefsRows(b)[0].id).toBe(input("prefID").value);
+    expect(storedData(b).user).toBe("u@x.it");
+  });
+
+  it("a save asked while one runs follows it and updates the same row", async () => {
+    const b = await started();
+    input("userIn").value = "first@x.it";
+    b.settingsMod.saveSettings();
+    input("userIn").value = "second@x.it";
+    b.settingsMod.saveSettings();
+    await until(() => b.sql.log.some((s) => s.sql.startsWith("UPDATE PREFS")));
+    await settle();
+    expect(prefsRows(b)).toHaveLength(1);
+    expect(storedData(b).user).toBe("second@x.it");
+  });
+
+  it("a legacy password stays in the row, and usable, while the credential store fails", async () => {
+    const b = await started();
+    b.credentials.setPassword = () => Promise.reject(new Error("store locked"));
+    b.raw().exec({
+      sql: "INSERT INTO PREFS (id, data) VALUES (?, ?)",
+      bind: ["row-1", toStored({ user: "u@x.it", pass: "old-pw", lingua: "it" })],
+    });
+    let rec: any = null;
+    b.settingsMod.readSettings((r) => {
+      rec = r;
+    });
+    await until(() => rec !== null);
+    await settle();
+    expect(rec.pass).toBe("old-pw");
+    expect(storedData(b).pass).toBe("old-pw");
+  });
+
   it("the settings message holds the six members in order", async () => {
     const b = await started();
     expect(b.settings.prepareForSync()).toBe(

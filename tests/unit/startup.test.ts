@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fromStoredText, toStored } from "../../src/app/storedJson";
 import { boot, settle, started, until } from "./harness";
 
 describe("start-up", () => {
@@ -27,8 +28,13 @@ describe("start-up", () => {
     expect(document.querySelector('[data-i18n="ST.002"]')?.textContent).toBe("");
   });
 
-  it("a phone starts: tables, Italian texts, region list on the stored code, OK/Annulla labels", async () => {
+  it("a phone starts: tables, Italian texts, region list on 001, dialog labels, screen and device set-up", async () => {
     const b = await started();
+    expect(b.dialogs.labels).toEqual({ ok: "OK", cancel: "Annulla" });
+    expect(b.screen.touchThreshold).toBe(25);
+    expect(document.body.classList.contains("ios")).toBe(true);
+    // The test bridge refuses the status-bar request: start-up went on all the same.
+    expect(b.bridge.requests).toEqual(["webViewBackground:#9CC8AF", "statusBarOverlays:false"]);
     expect(b.raw().selectValue("SELECT count(*) FROM sqlite_master WHERE type='table'")).toBe(54);
     expect(document.querySelector('[data-i18n="ST.002"]')?.textContent).toBe("Nome utente");
     const sel = document.getElementById("ST_selNorma") as HTMLSelectElement;
@@ -42,6 +48,40 @@ describe("start-up", () => {
     expect(sel.value).toBe("001");
     expect(b.screen.currentId()).toBe("startPage");
     expect(document.getElementById("txtRegistrazione")?.querySelector("a")?.textContent).toBe("toccando qui");
+  });
+
+  it("a stored region code sets the new-project region list at start; a save puts it back on 001", async () => {
+    const b = await boot();
+    b.raw().exec("CREATE TABLE PREFS (id unique PRIMARY KEY, data TEXT)");
+    b.raw().exec({ sql: "INSERT INTO PREFS VALUES ('r1', ?)", bind: [toStored({ user: "u@x.it", norma: "002" })] });
+    b.installAll();
+    b.appMod.start();
+    b.bridge.raise("deviceready");
+    const sel = document.getElementById("ST_selNorma") as HTMLSelectElement;
+    await until(() => (document.getElementById("userIn") as HTMLInputElement).value === "u@x.it");
+    expect(sel.value).toBe("002");
+    b.settingsMod.saveSettings();
+    await until(() => b.sql.log.some((s) => s.sql.startsWith("UPDATE PREFS")));
+    expect(sel.value).toBe("001");
+    await settle();
+    expect(fromStoredText(b.raw().selectValue("SELECT data FROM PREFS") as string)).toContain('"norma":"002"');
+  });
+
+  it("a failed schema with the settings table in place: ERROR.010, then settings and the texts once more", async () => {
+    const b = await boot();
+    b.raw().exec("CREATE TABLE PREFS (id unique PRIMARY KEY, data TEXT)");
+    b.raw().exec({ sql: "INSERT INTO PREFS VALUES ('r1', ?)", bind: [toStored({ user: "u@x.it", norma: "002" })] });
+    b.sql.failWhen((sql) => sql.includes("CREATE TABLE IF NOT EXISTS p_0401 "), 1);
+    b.installAll();
+    b.appMod.start();
+    b.bridge.raise("deviceready");
+    await until(() => (document.getElementById("userIn") as HTMLInputElement).value === "u@x.it");
+    expect(b.dialogs.messages()).toEqual(["Errore avvio applicazione! Chiudi e riapri"]);
+    expect(document.querySelector('[data-i18n="ST.002"]')?.textContent).toBe("Nome utente");
+    // The repeated dictionary load leaves the region list on 001, over the stored 002.
+    const sel = document.getElementById("ST_selNorma") as HTMLSelectElement;
+    await until(() => sel.value === "001");
+    expect(b.raw().selectValue("SELECT count(*) FROM sqlite_master WHERE type='table'")).toBe(1);
   });
 
   it("the pause event clears the running-request flag only", async () => {
