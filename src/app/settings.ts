@@ -220,6 +220,8 @@ let saving = false;
 let saveAgain = false;
 
 /** Takes the screen into the record and writes it. Leaving the screen saves once, whatever the way out. */
+export const PASSWORD_NOT_KEPT_TEXT = "La password non è stata salvata: inseriscila di nuovo.";
+
 export function saveSettings(): void {
   // A save asked while one runs follows it (it then finds the row's id), so that nothing typed is lost.
   if (saving) {
@@ -251,9 +253,12 @@ export function saveSettings(): void {
     }
   };
   const write = () => {
+    let passKept = true;
     env()
       .credentials.setPassword(settings.pass)
-      .catch(() => {})
+      .catch(() => {
+        passKept = false;
+      })
       .then(() => {
         let sql: string;
         const before = { id: settings.id, unreadable: unreadableRowId };
@@ -282,9 +287,15 @@ export function saveSettings(): void {
           },
           () => {
             done();
+            // The rest is saved; the user must know the password was not.
+            if (!passKept) env().dialogs.alert(PASSWORD_NOT_KEPT_TEXT);
             if (ok && screen.currentId() !== "startPage") app.navigate("#startPage");
           },
         );
+      })
+      .catch((e) => {
+        done();
+        env().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
       });
   };
   initTranslation(lang)

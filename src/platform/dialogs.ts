@@ -60,8 +60,12 @@ export function createDomDialogs(doc: Document = document): Dialogs {
     dlg.addEventListener("close", () => {
       dlg.remove();
       open = false;
-      p.done(result);
-      showNext();
+      // The dialogs waiting behind this one show even if its answer's handler throws.
+      try {
+        p.done(result);
+      } finally {
+        showNext();
+      }
     });
     doc.body.append(dlg);
     if (typeof dlg.showModal === "function") dlg.showModal();

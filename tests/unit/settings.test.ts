@@ -110,6 +110,21 @@ describe("settings", () => {
     expect(b.screen.currentId()).toBe("impostazioniView");
   });
 
+  it("a password the credential store refuses is told; the rest is saved", async () => {
+    const b = await started();
+    await b.shell.selectSettingsPage();
+    await until(() => b.screen.currentId() === "impostazioniView");
+    b.credentials.setPassword = () => Promise.reject(new Error("store locked"));
+    input("userIn").value = "u@x.it";
+    input("passIn").value = "segreta";
+    // Leaving the screen is what saves.
+    b.bridge.raise("backbutton");
+    await until(() => b.dialogs.shown.length === 1);
+    expect(b.dialogs.messages()).toEqual([b.settingsMod.PASSWORD_NOT_KEPT_TEXT]);
+    expect(storedData(b).user).toBe("u@x.it");
+    expect(JSON.stringify(storedData(b))).not.toContain("segreta");
+  });
+
   it("after a failed first save the next save inserts the row instead of updating nothing", async () => {
     const b = await started();
     await b.shell.selectSettingsPage();
