@@ -168,18 +168,6 @@ export function displayName(def: ListModuleDef, rec: FormRecord): { nome: string
   return { nome: parts.join(" "), ok };
 }
 
-const defs = new Map<string, ListModuleDef>();
-
-/**
- * The display name that the save of a module gives a record (for the import, which names the rows
- * it writes the same way); null for a module without a list-module definition. Section files
- * define their modules when they are loaded (the sections' install loads all of them).
- */
-export function elementName(moduleName: string, rec: FormRecord): string | null {
-  const def = defs.get(moduleName);
-  return def ? displayName(def, rec).nome : null;
-}
-
 // Only the latest list query fills the list screen: an answer for a list left meanwhile is dropped.
 let listToken = 0;
 
@@ -190,7 +178,6 @@ export function makeListModule(def: ListModuleDef): ListModule {
   const formId = `${N}Form`;
   const hiddenId = `${N}ID`;
   const page = `pages/${N}`;
-  defs.set(N, def);
 
   const form = () => formOf(formId);
   const hiddenField = () => form()?.elements.namedItem(hiddenId) as HTMLInputElement | null;

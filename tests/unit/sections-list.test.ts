@@ -628,14 +628,3 @@ describe("faults mended", () => {
     ]);
   });
 });
-
-describe("names for the import", () => {
-  it.each([
-    ["p_03", { P03_cognome1: "Rossi", P03_nome1: "Mario" }, "Rossi Mario"],
-    ["p_0401", { P0401_gruppoTerm: "G", P0401_dataInst: "2020-01-01" }, "G 2020-01-01"],
-    ["p_0404", { P0404_matr: "X" }, "X "],
-    ["p_99", {}, null],
-  ])("%s", (name, rec, nome) => {
-    expect(b.list.elementName(name, rec)).toBe(nome);
-  });
-});
