@@ -41,14 +41,6 @@ function listsFor(regione: string): [string, string][] {
   return out;
 }
 
-/** The project's name from an identification record: its cadastral code, else its plate number. */
-export function nomeDaP01(rec: FormRecord | null | undefined): string {
-  if (!rec || typeof rec !== "object") return "";
-  const catasto = typeof rec.P01_catasto === "string" ? rec.P01_catasto : "";
-  if (catasto !== "") return catasto;
-  return typeof rec.P01_Targa === "string" ? rec.P01_Targa : "";
-}
-
 let saving = false;
 
 function form(): HTMLFormElement | null {
