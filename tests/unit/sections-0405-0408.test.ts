@@ -269,6 +269,35 @@ describe.each(CASES)("%s in a project of region %s (%s)", (name, code, region) =
   });
 });
 
+// Where ticked boxes stand among the members: the replacement box after the given member (null:
+// first), the four service boxes right before the last member.
+const SOST_AFTER: Record<Mod, string | null> = {
+  p_0405: "P0405_scamb",
+  p_0406: "P0406_cogeneratore",
+  p_0407: null,
+  p_0408: "P0408_altroGeneratore",
+};
+
+it.each(MODULES)("%s with every box ticked: each box is a member at its place in form order", async (name) => {
+  const b = await project("000");
+  await openNew(b, name);
+  const p = name.replace("p_", "P");
+  const services = ["chkACS", "chkCli", "chkCle", "chkAltro"].map((c) => `${p}_${c}`);
+  const boxes = Array.from(form(name).querySelectorAll<HTMLInputElement>('input[type="checkbox"]')).map((c) => c.id);
+  expect(boxes).toEqual([`${p}_chkSost`, ...services]);
+  put(Object.fromEntries(boxes.map((id) => [id, true])));
+  const [nameField, dateField] = NAME_FIELDS[name];
+  put({ [nameField]: "N-1", [dateField]: "2024-03-05" });
+  await saved(b, name, 1);
+  const members = MEMBERS[name].map((m) => m.replace(/^L:/, ""));
+  const sost = SOST_AFTER[name] === null ? 0 : members.indexOf(SOST_AFTER[name]) + 1;
+  members.splice(sost, 0, `${p}_chkSost`);
+  members.splice(members.length - 1, 0, ...services);
+  const rec = await record(b, name);
+  expect(Object.keys(rec)).toEqual([...members, `${name}ID`, `id${name}`]);
+  for (const id of boxes) expect(rec[id]).toBe(true);
+});
+
 describe.each([
   ["p_0405", "Matricola e data di installazione non possono essere vuoti!"],
   ["p_0406", "Matricola e data di installazione non possono essere vuoti!"],

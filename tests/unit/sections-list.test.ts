@@ -21,8 +21,8 @@ import {
   setVal,
 } from "./sections-kit";
 
-// Form order of the named controls that are not check boxes; "sel:" marks a choice list and the
-// regions whose projects fill it ("*" every region).
+// Form order of the named controls; "sel:" marks a choice list and the regions whose projects fill
+// it ("*" every region), "chk:" a check box (a member only while ticked).
 const P0401 = [
   "P0401_gruppoTerm",
   "sel:L:P0401_seltipoComb",
@@ -60,6 +60,7 @@ const P0401 = [
   "P0401_altraProduzione",
 ];
 const P0402 = [
+  "chk:P0402_chkSost",
   "P0402_bruciatore",
   "P0402_collGruppoTerm",
   "P0402_dataInstall",
@@ -74,6 +75,7 @@ const P0402 = [
   "P0402_portTermMinNom",
 ];
 const P0403 = [
+  "chk:P0403_chkSost",
   "P0403_recup",
   "P0403_collegGruppoTerm",
   "P0403_potTermNomTot",
@@ -85,6 +87,7 @@ const P0403 = [
 ];
 const P0404 = [
   "P0404_FrigoPompa",
+  "chk:P0404_chkSost",
   "P0404_dataInstall",
   "P0404_dataDismiss",
   "P0404_dataCost",
@@ -104,6 +107,10 @@ const P0404 = [
   "P0404_potTermNom",
   "P0404_potAssNomRisc",
   "P0404_codReg",
+  "chk:P0404_chkACS",
+  "chk:P0404_chkCli",
+  "chk:P0404_chkCle",
+  "chk:P0404_chkAltro",
   "P0404_altraProduzione",
 ];
 const P03 = [
@@ -152,10 +159,12 @@ const MODULES: Record<string, { fields: string[]; name: [string, string]; warnin
 };
 
 /** The record a new element saves unchanged (but its name fields) in a project of the region. */
-function expectedRecord(name: string, regione: string, filled: Record<string, string>) {
-  const out: Record<string, string> = {};
+function expectedRecord(name: string, regione: string, filled: Record<string, string>, ticked = false) {
+  const out: Record<string, string | boolean> = {};
   for (const f of MODULES[name].fields) {
-    if (f.startsWith("sel:")) {
+    if (f.startsWith("chk:")) {
+      if (ticked) out[f.slice(4)] = true;
+    } else if (f.startsWith("sel:")) {
       const [, regions, control] = f.split(":");
       if (regions === "*" || regione === "Lombardia") out[control] = "001";
     } else out[f] = filled[f] ?? "";
@@ -200,6 +209,24 @@ describe.each(Object.keys(MODULES))("%s: a new element", (name) => {
       expect(mod(b, name)[`id${name}`]).toBe("g-1");
     },
   );
+});
+
+// Ticked boxes stand at their place in form order, also where the region hides them.
+it.each(["p_0402", "p_0403", "p_0404"])("%s: every box ticked, each is a member at its place", async (name) => {
+  const guid = project("Lombardia");
+  await openNew(b, name);
+  const boxes = MODULES[name].fields.filter((f) => f.startsWith("chk:")).map((f) => f.slice(4));
+  expect(Array.from(form(name).querySelectorAll<HTMLInputElement>('input[type="checkbox"]')).map((c) => c.id)).toEqual(
+    boxes,
+  );
+  for (const id of boxes) ctl(id).checked = true;
+  const [f1, f2] = MODULES[name].name;
+  await fillName(name, "N1", "2020-05-04");
+  await fine(b, name);
+  const [row] = elements(b, name, guid);
+  const want = expectedRecord(name, "Lombardia", { [f1]: "N1", [f2]: "2020-05-04" }, true);
+  expect(Object.keys(row.rec)).toEqual(Object.keys(want));
+  expect(row.rec).toEqual(want);
 });
 
 describe.each(Object.keys(MODULES))("%s: display name and refusal", (name) => {
