@@ -1,6 +1,5 @@
 // npm run bench: the performance budgets, measured side by side in Chromium in one run.
 // Every figure is a ratio of the app's own path against the bare work it stands on.
-import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,6 +7,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { startBookletServer } from "../tools/booklet-server/server.mjs";
 import { buildLocales, writeLocales } from "../tools/build-locales.mjs";
+import { chromiumPath } from "../tools/chromium.mjs";
 import { serveStatic } from "../tools/static-server.mjs";
 import { scenarios } from "./scenarios.mjs";
 
@@ -38,16 +38,6 @@ await build({
 
 const server = await startBookletServer({ port: SERVER_PORT, accounts: [{ user: BENCH_USER, pass: BENCH_PASS }] });
 const web = await serveStatic({ dir: outDir });
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
 const UA =
