@@ -29,6 +29,18 @@ describe("stored JSON", () => {
     expect(fromStoredText(stored)).toBe(text);
   });
 
+  it("follows the rule for every UTF-16 code unit", () => {
+    const keep = /[A-Za-z0-9@*_+\-./]/;
+    const hex = (n: number, w: number) => n.toString(16).toUpperCase().padStart(w, "0");
+    const wrong: number[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      const ch = String.fromCharCode(c);
+      const want = keep.test(ch) ? ch : c < 256 ? `%${hex(c, 2)}` : `%u${hex(c, 4)}`;
+      if (toStoredText(ch) !== want || fromStoredText(want) !== ch) wrong.push(c);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it("keeps the member order of the record and writes compact JSON", () => {
     const s = toStored({ b: "1", a: true, c: ["x", "y"] });
     expect(fromStoredText(s)).toBe('{"b":"1","a":true,"c":["x","y"]}');
