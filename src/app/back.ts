@@ -1,10 +1,10 @@
 // Hardware back button: moves one step up the app's own hierarchy, never out of the app.
 import { sectionModule } from "../sections/registry";
 import { app } from "./app";
-import { LIST_TABLES } from "./db";
 import { selectListPage } from "./listScreen";
 import { ePages } from "./lists";
 import { state } from "./state";
+import { LIST_TABLES } from "./tables";
 
 // Element forms go back to the list that opened them; these four have a fixed step of their own.
 const OWN_STEP = new Set(["p_03", "p_0501", "p_0603", "p_0604"]);

@@ -4,62 +4,9 @@ import { env } from "./env";
 import { t } from "./i18n";
 import { clearLoading } from "./progress";
 import { fromStored } from "./storedJson";
+import { LIST_TABLES, type ListTable, SECTION_ORDER } from "./tables";
 
-export const LIST_TABLES = [
-  "p_03",
-  "p_0401",
-  "p_0402",
-  "p_0403",
-  "p_0404",
-  "p_0405",
-  "p_0406",
-  "p_0407",
-  "p_0408",
-  "p_0501",
-  "p_0603",
-  "p_0604",
-  "p_0901",
-  "p_0902",
-  "p_0903",
-  "p_0904",
-  "p_0905",
-  "p_0906",
-  "p_1101",
-  "p_1102",
-  "p_1103",
-  "p_1104",
-  "p_08",
-  "p_10",
-  "p_12",
-  "p_13",
-  "p_1401",
-  "p_1402",
-  "p_1403",
-  "p_1404",
-  "A2",
-  "A3",
-  "A4",
-  "A5",
-  "A1A",
-  "A1B",
-  "A1C",
-  "A1D",
-  "A3A",
-  "A3B",
-  "A3C",
-  "A3D",
-  "A3E",
-  "p_11011",
-  "p_11012",
-  "p_11021",
-  "p_11022",
-  "p_11031",
-  "p_11032",
-  "p_11041",
-  "p_11042",
-] as const;
-
-export type ListTable = (typeof LIST_TABLES)[number];
+export { LIST_TABLES, type ListTable, SECTION_ORDER };
 
 export const PROJECT_COLUMNS = [
   "datap01",
@@ -75,62 +22,15 @@ export const PROJECT_COLUMNS = [
 
 export type ProjectColumn = (typeof PROJECT_COLUMNS)[number];
 
-const ETABELLE_ORDER = [
-  "p_01",
-  "p_03",
-  "p_0401",
-  "p_0402",
-  "p_0403",
-  "p_0404",
-  "p_0405",
-  "p_0406",
-  "p_0407",
-  "p_0408",
-  "p_0501",
-  "p_0603",
-  "p_0604",
-  "p_08",
-  "p_0901",
-  "p_0902",
-  "p_0903",
-  "p_0904",
-  "p_0905",
-  "p_0906",
-  "p_10",
-  "p_1101",
-  "p_1102",
-  "p_1103",
-  "p_1104",
-  "p_12",
-  "p_13",
-  "p_1401",
-  "p_1402",
-  "p_1403",
-  "p_1404",
-  "A2",
-  "A3",
-  "A4",
-  "A5",
-  "A1A",
-  "A1B",
-  "A1C",
-  "A1D",
-  "A3A",
-  "A3B",
-  "A3C",
-  "A3D",
-  "A3E",
-  "p_11011",
-  "p_11012",
-  "p_11021",
-  "p_11022",
-  "p_11031",
-  "p_11032",
-  "p_11041",
-  "p_11042",
-] as const;
+export type ProjectTable = "p_01" | ListTable;
 
-export type ProjectTable = (typeof ETABELLE_ORDER)[number];
+const LIST_SET: ReadonlySet<string> = new Set(LIST_TABLES);
+
+// The project row first, then the list tables in the modules' order.
+const ETABELLE_ORDER: readonly ProjectTable[] = [
+  "p_01",
+  ...SECTION_ORDER.filter((m): m is ListTable => LIST_SET.has(m)),
+];
 
 /** The 52 project tables in the order of deletion and import; each member's name is its value. */
 export const eTabelle: Readonly<Record<ProjectTable, ProjectTable>> = Object.freeze(
