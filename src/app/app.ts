@@ -1,7 +1,7 @@
 // The application object and the start-up chain.
 
-import { renderPage } from "../pages/render";
-import type { PageDef } from "../pages/types";
+import { renderPage } from "../pages/kit/dom";
+import type { PageDef } from "../pages/kit/types";
 import { type PageLoader, screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { bindActions, registerAction } from "./actions";
@@ -21,8 +21,7 @@ export function isMobileUserAgent(ua: string): boolean {
 
 const pageModules = import.meta.glob<{ page: PageDef }>([
   "../pages/*.ts",
-  "!../pages/render.ts",
-  "!../pages/types.ts",
+  // The identification view lives in the main page.
   "!../pages/p_01.ts",
 ]);
 

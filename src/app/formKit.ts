@@ -96,7 +96,12 @@ export function deserializeObject(dati: FormRecord | null | undefined, doc: Docu
 
 export function fillSelect(selName: string, items: Record<string, string> | null | undefined, doc = document): void {
   const sel = doc.getElementById(selName) as HTMLSelectElement | null;
-  if (!sel) return;
+  if (sel) fillOptions(sel, items);
+}
+
+/** A choice list's entries from a dictionary object, the first one chosen; none without one. */
+export function fillOptions(sel: HTMLSelectElement, items: Record<string, string> | null | undefined): void {
+  const doc = sel.ownerDocument;
   sel.replaceChildren();
   if (!items || typeof items !== "object") return;
   for (const key of Object.keys(items)) {

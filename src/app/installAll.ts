@@ -1,6 +1,6 @@
 // Every subsystem's registrations, run once before start-up.
 
-import { install as installSections } from "../sections/install";
+import { install as installSections } from "../sections/family/install";
 import { install as installDownload } from "../sync/installDownload";
 import { install as installUpload } from "../sync/installUpload";
 import { install as installShellViews } from "./installShell";

@@ -1,6 +1,6 @@
 // Builders of the menus' tiles and groups: the project menu and the six section menus are
 // definitions of a few lines each.
-import type { ButtonItem, GroupItem, PageDef } from "../pages/types";
+import type { ButtonItem, GroupItem, PageDef } from "../pages/kit/types";
 import { TRIM_CLASSES } from "./region";
 
 /** Region-classed items stay hidden until the region trim shows those of the open project. */

@@ -1,5 +1,5 @@
 // The download view: the login's booklets on the server; a tap on one downloads it.
-import type { PageDef } from "./types";
+import type { PageDef } from "./kit/types";
 
 export const page: PageDef = {
   id: "downloadView",

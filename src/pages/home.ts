@@ -1,5 +1,5 @@
 // Project list: one row per project of the device, first created first.
-import type { PageDef } from "./types";
+import type { PageDef } from "./kit/types";
 
 export const page: PageDef = {
   id: "home",

@@ -1,5 +1,5 @@
 // The one list screen of every list section and report; title and add label follow the list type.
-import type { PageDef } from "./types";
+import type { PageDef } from "./kit/types";
 
 export const page: PageDef = {
   id: "divLista",

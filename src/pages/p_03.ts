@@ -1,9 +1,10 @@
 // Section 3, appointment of a third party responsible for the plant: one element.
-import { caption, elementPage, fDate, fSelect, fText, heading } from "./render";
+import { caption, elementPage, fDate, fSelect, fText, heading } from "./kit/build";
+import { E, L, N, P, V } from "./kit/regions";
 
-const NOT_EMILIA = ["Nazionale", "Piemonte", "Lombardia", "Veneto"];
-const EMILIA = ["Emilia"];
-const VENETO = ["Veneto"];
+const NOT_EMILIA = [N, P, L, V];
+const EMILIA = [E];
+const VENETO = [V];
 
 export const page = elementPage("p_03", { key: "P03.3", text: "TERZO RESP." }, [
   heading("P03.3a", "NOMINA DEL TERZO RESPONSABILE DELL'IMPIANTO TERMICO"),
@@ -17,7 +18,7 @@ export const page = elementPage("p_03", { key: "P03.3", text: "TERZO RESP." }, [
     "P03_selrespImpianto",
     "P03.respImpianto",
     "Responsabile dell'impianto in qualità di",
-    "P03selrespImpianto",
+    { Veneto: "P03selrespImpiantoVeneto", other: "P03selrespImpianto" },
     NOT_EMILIA,
   ),
   caption("P03.affida", "Affida la responsabilità dell'impianto alla ditta", NOT_EMILIA),

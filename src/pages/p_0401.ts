@@ -1,20 +1,19 @@
 // Section 4.1, one thermal group. In Lombardia the form has a standard and a biomass layout:
 // rows of the standard layout carry Lombardia, rows of the biomass layout BIOMASSA (hidden until
 // the fuel list asks for it), rows of both layouts carry both.
-import { elementPage, fCheck, fDate, fNum, fSelect, fText } from "./render";
+import { elementPage, fCheck, fDate, fNum, fSelect, fText } from "./kit/build";
+import { ALL_REGIONS, L, P } from "./kit/regions";
 
-const L = "Lombardia";
 const B = "BIOMASSA";
 const STD = [L];
 const BOTH = [L, B];
 const BIO = [B];
-const ALL_REGIONS = ["Nazionale", L, "Veneto", "Piemonte", "Emilia"];
 const bio = { hidden: true };
 
 export const page = elementPage("p_0401", { key: "P0401.001", text: "GRUPPO TERM." }, [
-  fCheck("P0401_chkSost", "P0401.sost", "Sostituzione", ["Piemonte"]),
+  fCheck("P0401_chkSost", "P0401.sost", "Sostituzione", [P]),
   fText("P0401_gruppoTerm", "P0401.gruppoTerm", "Gruppo termico"),
-  fSelect("P0401_seltipoComb", undefined, "Tipo combustibile", "P0401seltipoComb", BOTH),
+  fSelect("P0401_seltipoComb", undefined, "Tipo combustibile", { Lombardia: "P0401seltipoComb" }, BOTH),
   fDate("P0401_dataCost", undefined, "Data costruzione", BOTH),
   fDate("P0401_dataInst", "P0401.dataInst", "Data di installazione"),
   fDate("P0401_dataDism", "P0401.dataDism", "Data di dismissione"),
@@ -31,25 +30,39 @@ export const page = elementPage("p_0401", { key: "P0401.001", text: "GRUPPO TERM
   fNum("P0401_potenzaFoc", undefined, "Potenza focolare nominale (kW)", STD),
   fNum("P0401_potenzaDa", undefined, "Funzionamento da (kW)", STD),
   fNum("P0401_potenzaA", undefined, "Funzionamento a (kW)", STD),
-  fSelect("P0401_seltipoRif", undefined, "Riferimento controllo", "P0401seltipoRif", STD),
+  fSelect("P0401_seltipoRif", undefined, "Riferimento controllo", { Lombardia: "P0401seltipoRif" }, STD),
   fText("P0401_tipoRifAltro", undefined, "Descrizione", STD),
-  fSelect("P0401_seltipoScarico", undefined, "Scarico fumi", "P0401seltipoScarico", STD),
-  fSelect("P0401_seltipoLocale", undefined, "Tipo locale", "P0401seltipoLocale", STD),
-  fSelect("P0401_seltipoTiraggio", undefined, "Tiraggio", "P0401seltipoTiraggio", BOTH),
+  fSelect("P0401_seltipoScarico", undefined, "Scarico fumi", { Lombardia: "P0401seltipoScarico" }, STD),
+  fSelect("P0401_seltipoLocale", undefined, "Tipo locale", { Lombardia: "P0401seltipoLocale" }, STD),
+  fSelect("P0401_seltipoTiraggio", undefined, "Tiraggio", { Lombardia: "P0401seltipoTiraggio" }, BOTH),
   fSelect("P0401_seltipoGruppo", "P0401.tipoGruppo", "Tipo", "OverlayP0401Gruppo"),
   // Every region shows it, the biomass layout does not.
   fNum("P0401_analisiFumi", "P0401.analisiFumi", "N° analisi fumi", ALL_REGIONS),
   fText("P0401_altroTipoGruppo", undefined, "Descrizione", BIO, bio),
-  fSelect("P0401_seltipologia", "P0401.tipologia", "Tipologia", "P0401seltipologia", BOTH, {
+  fSelect("P0401_seltipologia", "P0401.tipologia", "Tipologia", { Lombardia: "P0401seltipologia" }, BOTH, {
     labelCls: STD,
     altLabels: [{ text: "Tecnologia", cls: BIO, hidden: true }],
   }),
   fText("P0401_altraTipologia", "P0401.altraTipologia", "Descrizione", BOTH),
-  fSelect("P0401_selCaricamento", undefined, "Caricamento combustibile", "P0401selCaricamento", BIO, bio),
-  fSelect("P0401_selAriaComb", undefined, "Aria comburente", "P0401selAriaComb", BIO, bio),
-  fSelect("P0401_selContAriaComb", undefined, "Controllo aria comburente", "P0401selContAriaComb", BIO, bio),
-  fSelect("P0401_selMarcatura", undefined, "Marcatura CE apparecchio", "P0401selMarcatura", BOTH),
-  fSelect("P0401_selPlacca", undefined, "Placca camino", "P0401selPlacca", BIO, bio),
+  fSelect(
+    "P0401_selCaricamento",
+    undefined,
+    "Caricamento combustibile",
+    { Lombardia: "P0401selCaricamento" },
+    BIO,
+    bio,
+  ),
+  fSelect("P0401_selAriaComb", undefined, "Aria comburente", { Lombardia: "P0401selAriaComb" }, BIO, bio),
+  fSelect(
+    "P0401_selContAriaComb",
+    undefined,
+    "Controllo aria comburente",
+    { Lombardia: "P0401selContAriaComb" },
+    BIO,
+    bio,
+  ),
+  fSelect("P0401_selMarcatura", undefined, "Marcatura CE apparecchio", { Lombardia: "P0401selMarcatura" }, BOTH),
+  fSelect("P0401_selPlacca", undefined, "Placca camino", { Lombardia: "P0401selPlacca" }, BIO, bio),
   fCheck("P0401_chkACS", "P0401.ACS", "Acqua calda sanitaria"),
   fCheck("P0401_chkCli", "P0401.Cli", "Climatizzazione invernale", BOTH),
   fCheck("P0401_chkCle", "P0401.Cle", "Climatizzazione estiva", BOTH),

@@ -1,10 +1,11 @@
 // Section 4.2, one burner not built into its thermal group.
-import { elementPage, fCheck, fDate, fNum, fText, heading } from "./render";
+import { elementPage, fCheck, fDate, fNum, fText, heading } from "./kit/build";
+import { P } from "./kit/regions";
 
 export const page = elementPage("p_0402", { key: "P0402.001", text: "BRUCIATORI" }, [
   heading("P0402.generatori", "GENERATORI"),
   heading("P0402.buciatori", "BRUCIATORI (se non incorporati nel gruppo termico)"),
-  fCheck("P0402_chkSost", "P0402.sost", "Sostituzione", ["Piemonte"]),
+  fCheck("P0402_chkSost", "P0402.sost", "Sostituzione", [P]),
   fText("P0402_bruciatore", "P0402.bruciatore", "Bruciatore"),
   fText("P0402_collGruppoTerm", "P0402.collGruppoTerm", "Collegato al Gruppo Termico"),
   fDate("P0402_dataInstall", "P0402.dataInstall", "Data di installazione"),

@@ -1,7 +1,8 @@
 // Form of one cogenerator or trigenerator, with its rated data.
-import { elementPage, fCheck, fDate, fNum, fSelect, fText, heading, serviceChecks, subHeading } from "./render";
+import { elementPage, fCheck, fDate, fNum, fSelect, fText, heading, subHeading } from "./kit/build";
+import { serviceChecks } from "./kit/generators";
+import { L, P } from "./kit/regions";
 
-const L = ["Lombardia"];
 /** A number field whose label key follows its name. */
 const num = (name: string, text: string) => fNum(`P0406_${name}`, `P0406.${name}`, text);
 
@@ -9,7 +10,7 @@ export const page = elementPage("p_0406", { key: "P0406.001", text: "COGENERATOR
   heading("P0406.generatori", "GENERATORI"),
   heading("P0406.cogenTrigen", "COGENERATORI / TRIGENERATORI"),
   fText("P0406_cogeneratore", "P0406.cogeneratore", "Cogeneratore / Trigeneratore"),
-  fCheck("P0406_chkSost", "P0406.sost", "Sostituzione", ["Piemonte"]),
+  fCheck("P0406_chkSost", "P0406.sost", "Sostituzione", [P]),
   fDate("P0406_dataInstall", "P0406.dataInstall", "Data di installazione"),
   fDate("P0406_dataDismiss", "P0406.dataDismiss", "Data di dismissione"),
   fDate("P0406_dataCos", undefined, "Data costruzione"),
@@ -19,8 +20,8 @@ export const page = elementPage("p_0406", { key: "P0406.001", text: "COGENERATOR
   fText("P0406_matr", "P0406.matr", "Matricola"),
   fText("P0406_tipol", "P0406.tipol", "Tipologia"),
   fText("P0406_alim", "P0406.alim", "Alimentazione"),
-  fSelect("P0406_selFluidoOut", undefined, "Fluido in uscita", "P0406selFluidoOut", L),
-  fText("P0406_altroFluidoOut", undefined, "Descrizione", L),
+  fSelect("P0406_selFluidoOut", undefined, "Fluido in uscita", { Lombardia: "P0406selFluidoOut" }, [L]),
+  fText("P0406_altroFluidoOut", undefined, "Descrizione", [L]),
   num("potTermNom", "Potenza termica nominale (massimo recupero) (kW)"),
   num("potElettNom", "Potenza elettrica nominale ai morsetti del generatore (kW)"),
   subHeading("P0406.datiTarga", "Dati di targa"),
@@ -36,5 +37,5 @@ export const page = elementPage("p_0406", { key: "P0406.001", text: "COGENERATOR
   num("tempAcquaMotoreMax", "Temperatura acqua motore (solo m.c.i.) max (°C)"),
   num("emissCoMin", "Emissioni di monossido di carbonio CO min (mg/Nm3 riportati al 5% di O2 nei fumi)"),
   num("emissCoMax", "Emissioni di monossido di carbonio CO max (mg/Nm3 riportati al 5% di O2 nei fumi)"),
-  ...serviceChecks("P0406", L, fText("P0406_altro", "P0406.Altro", "Altro", L)),
+  ...serviceChecks("P0406", [L], fText("P0406_altro", "P0406.Altro", "Altro", [L])),
 ]);

@@ -10,7 +10,7 @@ import {
   REPORTS_NATIONAL,
   SECTION_BOXES,
 } from "../sync/printSelection";
-import type { FieldItem, PageDef } from "./types";
+import type { FieldItem, PageDef } from "./kit/types";
 
 const box = (b: PrintBox): FieldItem => ({ kind: "checkbox", name: b.name, key: b.key, text: b.text, cls: b.cls });
 

@@ -1,6 +1,6 @@
 // Project menu of the open project: the booklet's sections, the reports of its region, printing.
 import { menuGroup as group, listTile as list, tile } from "../app/menuTiles";
-import type { PageDef } from "./types";
+import type { PageDef } from "./kit/types";
 
 export const page: PageDef = {
   id: "progettoView",

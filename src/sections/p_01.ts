@@ -9,37 +9,21 @@ import {
   cambiaNumeri,
   createObjectFromForm,
   type FormRecord,
-  fillSelect,
   handleModificaUI,
   serializeObject,
 } from "../app/formKit";
 import { caricaTesti, t } from "../app/i18n";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
+import { renderForm, renderInto } from "../pages/kit/dom";
 import { page } from "../pages/p_01";
-import { renderForm, renderInto } from "../pages/render";
-import { dictList, formOf, leaveForm, trimToRegion } from "./common";
-import { enterCloses, fillInto, inFormOrder } from "./formFill";
-import { runSql } from "./sql";
+import { formOf, leaveForm, trimToRegion } from "./family/common";
+import { enterCloses, fillInto, inFormOrder } from "./family/formFill";
+import { fillFormLists, setDefaults } from "./family/lists";
+import { runSql } from "./family/sql";
 
 export const FORM_ID = "p_01Form";
 const VIEW_ID = "p_01View";
-
-/** The choice lists filled in a region: [control, dictionary list]. */
-function listsFor(regione: string): [string, string][] {
-  const out: [string, string][] = [];
-  if (regione === "Veneto" || regione === "Emilia") out.push(["P01_selTitolo", "P01selTitolo"]);
-  out.push(["P01_selTipologiaIntervento", "OverlayTipoIntervento"]);
-  if (regione === "Lombardia") {
-    out.push(
-      ["P01_selCategoria", "OverlayCategoriaCURIT"],
-      ["P01_selNaturaCURIT", "P01selNatura"],
-      ["P01_selNaturaCURITInstallatore", "P01selNatura"],
-      ["P01_selTitoloCURIT", "P01selTitoloCURIT"],
-    );
-  } else out.push(["P01_selCategoria", "OverlayCategoria"]);
-  return out;
-}
 
 let saving = false;
 
@@ -82,7 +66,7 @@ export const p_01 = {
     caricaTesti();
     void cambiaNumeri();
     trimToRegion();
-    for (const [ctl, list] of listsFor(state.regione)) fillSelect(ctl, dictList(list));
+    fillFormLists(f);
     enterCloses(f);
     const guid = app.guidProgettoCorrente ?? "";
     const g = f.elements.namedItem("guidPrj") as HTMLInputElement | null;
@@ -111,15 +95,10 @@ export const p_01 = {
     // A detached copy of the page's form: the shown form and the edit lock stay as they are.
     const blank = renderForm(page);
     const rec = createObjectFromForm(blank);
+    // The blank form has no entries yet: every list the region fills gets its code.
+    setDefaults(blank, rec, { evenUnfilled: true });
     rec.P01_catasto = code;
-    if (state.regione === "Lombardia") {
-      rec.P01_Targa = code;
-      rec.P01_selNaturaCURIT = "001";
-      rec.P01_selNaturaCURITInstallatore = "001";
-      rec.P01_selTitoloCURIT = "001";
-    }
-    rec.P01_selTipologiaIntervento = "001";
-    rec.P01_selCategoria = "001";
+    if (state.regione === "Lombardia") rec.P01_Targa = code;
     return inFormOrder(blank, rec);
   },
 

@@ -1,5 +1,5 @@
 // Section 2, water treatment: the single record in datap02.
-import { makeSingleModule } from "./singleModule";
+import { makeSingleModule } from "./family/singleModule";
 
 /** Taps on these fields select their whole content. */
 const SELECT_ON_TAP = ["P02_concGlicoleEtil", "P02_phGlicoleEtil", "P02_concGlicolePropil", "P02_phGlicolePropil"];
@@ -10,10 +10,6 @@ export const p_02 = makeSingleModule({
   menu: "pages/progetto",
   trim: false,
   idField: true,
-  lists: [
-    { control: "P02_selTipologiaRaf", dict: "OverlayP02TipologiaRaf" },
-    { control: "P02_selOrigineRaf", dict: "OverlayP02OrigineRaf" },
-  ],
   onInitForm(_mod, form) {
     for (const name of SELECT_ON_TAP) {
       const el = form.elements.namedItem(name) as HTMLInputElement | null;

@@ -3,25 +3,9 @@
 import type { FormRecord } from "../app/formKit";
 import { fillSelect } from "../app/formKit";
 import { state } from "../app/state";
-import { dictList, formOf } from "./common";
-import { type ChoiceList, makeListModule } from "./listModule";
-
-const LOMBARDIA = (dict: string): ChoiceList["dict"] => ({ Lombardia: dict });
-
-export const P0401_LISTS: ChoiceList[] = [
-  { control: "P0401_seltipoGruppo", dict: "OverlayP0401Gruppo" },
-  { control: "P0401_seltipologia", dict: LOMBARDIA("P0401seltipologia") },
-  { control: "P0401_seltipoComb", dict: LOMBARDIA("P0401seltipoComb") },
-  { control: "P0401_seltipoRif", dict: LOMBARDIA("P0401seltipoRif") },
-  { control: "P0401_seltipoScarico", dict: LOMBARDIA("P0401seltipoScarico") },
-  { control: "P0401_seltipoLocale", dict: LOMBARDIA("P0401seltipoLocale") },
-  { control: "P0401_seltipoTiraggio", dict: LOMBARDIA("P0401seltipoTiraggio") },
-  { control: "P0401_selMarcatura", dict: LOMBARDIA("P0401selMarcatura") },
-  { control: "P0401_selCaricamento", dict: LOMBARDIA("P0401selCaricamento") },
-  { control: "P0401_selAriaComb", dict: LOMBARDIA("P0401selAriaComb") },
-  { control: "P0401_selPlacca", dict: LOMBARDIA("P0401selPlacca") },
-  { control: "P0401_selContAriaComb", dict: LOMBARDIA("P0401selContAriaComb") },
-];
+import { dictList, formOf } from "./family/common";
+import { makeListModule } from "./family/listModule";
+import { joined } from "./family/names";
 
 function setShown(form: HTMLFormElement, cls: string, shown: boolean): void {
   for (const el of Array.from(form.getElementsByClassName(cls)) as HTMLElement[]) {
@@ -60,9 +44,7 @@ function afterLoad(rec: FormRecord | null, form: HTMLFormElement): void {
 
 export const p_0401 = makeListModule({
   name: "p_0401",
-  nameFields: ["P0401_gruppoTerm", "P0401_dataInst"],
-  warning: "WARNING.016",
-  lists: P0401_LISTS,
+  nome: joined(["P0401_gruppoTerm", "P0401_dataInst"], "WARNING.016"),
   onInitForm(_mod, form) {
     const fuel = form.elements.namedItem("P0401_seltipoComb") as HTMLSelectElement | null;
     fuel?.addEventListener("change", () => P0401_seltipoComb_click());

@@ -1,9 +1,8 @@
 // Section 4.6: cogenerators and trigenerators.
-import { makeListModule } from "./listModule";
+import { makeListModule } from "./family/listModule";
+import { joined } from "./family/names";
 
 export const p_0406 = makeListModule({
   name: "p_0406",
-  nameFields: ["P0406_matr", "P0406_dataInstall"],
-  warning: "WARNING.017",
-  lists: [{ control: "P0406_selFluidoOut", dict: { Lombardia: "P0406selFluidoOut" } }],
+  nome: joined(["P0406_matr", "P0406_dataInstall"], "WARNING.017"),
 });

@@ -1,5 +1,6 @@
 // What the download speaks with the booklet server: the single-quoted request bodies, the booklet
 // list entries and their order. No I/O here.
+import { textOf } from "../sections/family/names";
 
 export const LIST_PATH = "/webservice_duzazide/sincronizzalibretti.asmx/elenco_libretti";
 export const FETCH_PATH = "/webservice_duzazide/sincronizzalibretti.asmx/chiedo_progetto";
@@ -26,12 +27,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A member of a record as text: strings as they are, numbers and booleans written out, anything else empty. */
-export function textOf(rec: Record<string, unknown>, key: string): string {
-  const v = Object.hasOwn(rec, key) ? rec[key] : undefined;
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "boolean") return String(v);
-  return "";
-}
+export { textOf } from "../sections/family/names";
 
 /** The name of a booklet: its cadastral code, or its plate number when the code is the empty text. */
 export function bookletName(rec: Record<string, unknown>): string {

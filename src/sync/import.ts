@@ -9,7 +9,7 @@ import { toStored } from "../app/storedJson";
 import type { SqlError, SqlTransaction } from "../platform/sql";
 import { isBelowOne, markerOf } from "../sections/markers";
 import { type AssemblyFailure, assembleProject, type Progetto } from "./assembly";
-import { NAME_RULES } from "./importNames";
+import { nameRules } from "./importNames";
 
 /** Why an import wrote nothing. */
 export class ImportError extends Error {
@@ -84,7 +84,7 @@ function writeTable(tx: SqlTransaction, table: ListTable, list: unknown[], guid:
       const id = rs.rows.item(i).id;
       if (typeof id === "string") held.add(id);
     }
-    const rules = NAME_RULES[table];
+    const rules = nameRules(table);
     list.forEach((rec, i) => {
       if (!isRecord(rec)) return;
       const id = elementId(rec, table);

@@ -1,17 +1,9 @@
 // Display names that the import writes into `nome`, per list table: one rule for a row it
-// updates and one for a row it adds (the same for most tables). A section that has its list
-// module names a row by that module's own rule, so a downloaded row is named as its save names it.
+// updates and one for a row it adds. A table whose module exists is named by that module's own
+// rule, so a downloaded row is named as its save names it; only where the import names rows
+// otherwise does it keep a rule of its own here.
 import type { ListTable } from "../app/db";
-import { displayName, type ListModule } from "../sections/listModule";
-import { p_03 } from "../sections/p_03";
-import { p_0401 } from "../sections/p_0401";
-import { p_0402 } from "../sections/p_0402";
-import { p_0403 } from "../sections/p_0403";
-import { p_0404 } from "../sections/p_0404";
-import { p_0405 } from "../sections/p_0405";
-import { p_0406 } from "../sections/p_0406";
-import { p_0407 } from "../sections/p_0407";
-import { p_0408 } from "../sections/p_0408";
+import { nameRuleOf } from "../sections/family/modules";
 import { textOf } from "./downloadWire";
 
 type Rec = Record<string, unknown>;
@@ -53,19 +45,24 @@ const operations = (p: string): NameRules => ({
 
 const installed = (p: string, name: string) => joined(`${p}_${name}`, " ", `${p}_dataInstall`);
 
-/** The name that the module's save gives the record; the import checks no required member. */
-const asSaved = (mod: ListModule): NameRules => same((r) => displayName(mod.def, r).nome);
+/** Where the import names rows otherwise than the module's save: long sheet names, positions. */
+const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
+  A1A: sheet("A1A", false),
+  A1B: sheet("A1B", false),
+  A1C: sheet("A1C", true),
+  A1D: sheet("A1D", true),
+  p_11011: interventions("P11011"),
+  p_11012: operations("P11012"),
+  p_11021: interventions("P11021"),
+  p_11022: operations("P11022"),
+  p_11031: interventions("P11031"),
+  p_11032: operations("P11032"),
+  p_11041: interventions("P11041"),
+  p_11042: operations("P11042"),
+};
 
-export const NAME_RULES: Readonly<Record<ListTable, NameRules>> = {
-  p_03: asSaved(p_03),
-  p_0401: asSaved(p_0401),
-  p_0402: asSaved(p_0402),
-  p_0403: asSaved(p_0403),
-  p_0404: asSaved(p_0404),
-  p_0405: asSaved(p_0405),
-  p_0406: asSaved(p_0406),
-  p_0407: asSaved(p_0407),
-  p_0408: asSaved(p_0408),
+/** The rules of the tables whose modules are not built yet; once a module exists, its rule wins. */
+const PENDING: Partial<Record<ListTable, NameRules>> = {
   p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
   p_0603: same(() => ""),
   p_0604: installed("P0604", "pompa"),
@@ -91,21 +88,19 @@ export const NAME_RULES: Readonly<Record<ListTable, NameRules>> = {
   A3: byDate("A3"),
   A4: byDate("A4"),
   A5: byDate("A5"),
-  A1A: sheet("A1A", false),
-  A1B: sheet("A1B", false),
-  A1C: sheet("A1C", true),
-  A1D: sheet("A1D", true),
   A3A: byDate("A3A"),
   A3B: byDate("A3B"),
   A3C: byDate("A3C"),
   A3D: byDate("A3D"),
   A3E: byDate("A3E"),
-  p_11011: interventions("P11011"),
-  p_11012: operations("P11012"),
-  p_11021: interventions("P11021"),
-  p_11022: operations("P11022"),
-  p_11031: interventions("P11031"),
-  p_11032: operations("P11032"),
-  p_11041: interventions("P11041"),
-  p_11042: operations("P11042"),
 };
+
+/** The name rules of a list table for the import. */
+export function nameRules(table: ListTable): NameRules {
+  const own = IMPORT_OWN[table];
+  if (own) return own;
+  // The module's save rule; the import checks no required member.
+  const rule = nameRuleOf(table);
+  if (rule) return same((r) => rule(r).nome);
+  return PENDING[table] ?? same(() => "");
+}

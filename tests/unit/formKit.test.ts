@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { renderPage } from "../../src/pages/render";
-import type { PageDef } from "../../src/pages/types";
+import { renderPage } from "../../src/pages/kit/dom";
+import type { PageDef } from "../../src/pages/kit/types";
 import { type Booted, boot, settle } from "./harness";
 
 const page: PageDef = {

@@ -69,7 +69,7 @@ describe("project and section menus by region", () => {
 
   it("region-classed groups and tiles are hidden in the pages until the trim shows them", async () => {
     await started();
-    const { renderPage } = await import("../../src/pages/render");
+    const { renderPage } = await import("../../src/pages/kit/dom");
     const regional = ".Lombardia, .Nazionale, .Veneto, .Emilia, .Piemonte";
     for (const name of ["progetto", "p_06", "p_11"]) {
       const { page } = await import(`../../src/pages/${name}.ts`);

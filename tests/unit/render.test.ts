@@ -1,7 +1,8 @@
 // The page renderer: one definition, one DOM, ids equal to names and definition order kept.
 import { describe, expect, it } from "vitest";
-import { renderForm, renderInto, renderPage, sectionEdit } from "../../src/pages/render";
-import type { PageDef } from "../../src/pages/types";
+import { sectionEdit } from "../../src/pages/kit/build";
+import { renderForm, renderInto, renderPage } from "../../src/pages/kit/dom";
+import type { PageDef } from "../../src/pages/kit/types";
 
 const def: PageDef = {
   id: "tView",
@@ -50,7 +51,7 @@ describe("renderPage", () => {
     ["a", "INPUT", "text"],
     ["b", "INPUT", "number"],
     ["d", "INPUT", "date"],
-    ["e", "INPUT", "datetime-local"],
+    ["e", "INPUT", "text"],
     ["f_chk", "INPUT", "checkbox"],
     ["g", "SELECT", "select-one"],
     ["j", "TEXTAREA", "textarea"],

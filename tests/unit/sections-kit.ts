@@ -4,7 +4,7 @@ import { type Booted, started, until } from "./harness";
 
 export type SectionsApp = Booted & {
   registry: typeof import("../../src/sections/registry");
-  list: typeof import("../../src/sections/listModule");
+  list: typeof import("../../src/sections/family/listModule");
   storedJson: typeof import("../../src/app/storedJson");
   guid: typeof import("../../src/platform/guid");
 };
@@ -17,7 +17,7 @@ export const prefixOf = (r: string) => (r ? `-${r}-` : "");
 export async function sectionsApp(): Promise<SectionsApp> {
   const b = await started();
   const registry = await import("../../src/sections/registry");
-  const list = await import("../../src/sections/listModule");
+  const list = await import("../../src/sections/family/listModule");
   const storedJson = await import("../../src/app/storedJson");
   const guid = await import("../../src/platform/guid");
   let n = 0;
@@ -122,8 +122,7 @@ export async function fine(b: SectionsApp, name: string) {
 export async function listed(b: SectionsApp, name: string): Promise<string[]> {
   const ul = document.getElementById("idLista")!;
   ul.replaceChildren(document.createElement("li"));
-  mod(b, name).loadList();
-  await until(() => !ul.firstElementChild || ul.firstElementChild.classList.contains("list-row"));
+  await mod(b, name).loadList();
   return Array.from(ul.querySelectorAll(".row-name")).map((e) => e.textContent ?? "");
 }
 

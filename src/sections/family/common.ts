@@ -1,11 +1,11 @@
 // What every section module shares: the project it works on, the texts step, the form trim,
 // leaving a form.
-import { app } from "../app/app";
-import { handleModificaUI } from "../app/formKit";
-import { caricaTesti } from "../app/i18n";
-import { normaRegione } from "../app/region";
-import { state } from "../app/state";
-import type { ModuleConfig } from "./registry";
+import { app } from "../../app/app";
+import { handleModificaUI } from "../../app/formKit";
+import { caricaTesti } from "../../app/i18n";
+import { normaRegione } from "../../app/region";
+import { state } from "../../app/state";
+import type { ModuleConfig } from "../registry";
 
 export interface Config {
   loadTesti: (() => void) | null;
@@ -38,6 +38,12 @@ export function loadTesti(config: Config): void {
 /** The region trim of the open project ("Nazionale" for the national model). */
 export function trimToRegion(): void {
   normaRegione(state.regione);
+}
+
+/** Within one form: hides every element of the given classes, then shows those of `shown`. */
+export function trimForm(form: HTMLFormElement, classes: string[], shown: string): void {
+  for (const el of Array.from(form.querySelectorAll<HTMLElement>(classes.map((c) => `.${c}`).join(","))))
+    el.style.display = el.classList.contains(shown) ? "" : "none";
 }
 
 /** Ends edit mode and goes back to the view the form was opened from. */

@@ -7,22 +7,19 @@
 //   name        the module name N. It is also the list table, the page "pages/N" (view "NView",
 //               form "NForm", hidden element-id field "NID", which the page must put last in the
 //               form) and the record id key "idN" (module property and last record member).
-//   nameFields  the display-name rule: these record members joined by one blank, every one
-//               required. A member counts as empty only when it is the empty text (blanks fill it).
-//   warning     key of the text shown when a required member is empty; Fine then writes nothing.
-//   nome        (instead of nameFields) a rule of its own: the display name, or null to refuse.
-//   requireName false: no member is required (the name is what the rule gives, "" included).
+//   nome        the display-name rule (names.ts): the name, or the warning that refuses Fine.
+//   copyName    the name of a duplicate from its source's name ("Copia di " + name unless given).
 //   rowLabel    the text of a list row, when it is not the display name (row and its position).
-//   lists       the choice lists that initForm fills, in this order. `dict` is the dictionary
-//               list's name, or per region: { Lombardia?, Veneto?, Emilia?, Piemonte?, Nazionale?,
-//               other? }, where `other` serves every region not named; a region with no entry
-//               leaves the list without entries (and so without a record member).
-//               `def` is the code a new element gets: "001" unless given; null for none.
 //   trim        false: the form has no region-bound part and is not trimmed.
+//   recordTrim  a trim by a class that the record decides (a sheet kind): of `classes`, only
+//               the one `pick` gives shows; run on every opening, before the fill.
 //   onInitForm  follow-up after the lists are filled, before the element is loaded (listeners).
 //   newRecord   follow-up on the blank record of a new element, before it fills the form.
 //   afterLoad   follow-up after a stored element has filled the form (e.g. a layout switch).
 //   extra       further members of the module object (handlers a page or a test calls by name).
+//
+// Choice lists, their dictionaries per region and their default codes are declared on the
+// page's fields: initForm fills the form's lists, a new element takes their default codes.
 //
 // The factory gives every operation of the contract: init, nuovoElemento, loadList,
 // cancellaItem, selectPage, initForm, loadElemento, fillForm, annulla, salva, copia, modifica.
@@ -31,54 +28,42 @@
 // takes its id only once its insert has been committed: after a failed insert the form stays in
 // edit mode, unsaved, and the next Fine inserts it.
 //
-// Header buttons of the page: sectionEdit(N) of src/pages/render.ts (actions "mod:annulla",
-// "mod:modifica", "mod:salva" with data-arg N). Register a module with registerListModule(mod).
-import { app } from "../app/app";
-import { isListTable, readStored } from "../app/db";
-import { env } from "../app/env";
+// Header buttons of the page: sectionEdit(N) of src/pages/kit/build.ts (actions "mod:annulla",
+// "mod:modifica", "mod:salva" with data-arg N). family/install.ts registers every module file.
+import { app } from "../../app/app";
+import { isListTable, readStored } from "../../app/db";
+import { env } from "../../app/env";
 import {
   cambiacheck,
   cambiaNumeri,
   createObjectFromForm,
   type FormRecord,
-  fillSelect,
   handleModificaUI,
   serializeObject,
-} from "../app/formKit";
-import { t } from "../app/i18n";
-import { appendListRow, emptyList } from "../app/listScreen";
-import { state } from "../app/state";
-import { toStored } from "../app/storedJson";
-import { newGuid } from "../platform/guid";
-import { screen } from "../platform/screen";
+} from "../../app/formKit";
+import { t } from "../../app/i18n";
+import { appendListRow, emptyList } from "../../app/listScreen";
+import { toStored } from "../../app/storedJson";
+import { newGuid } from "../../platform/guid";
+import type { ModuleConfig } from "../registry";
 import {
   applyInit,
   type Config,
-  dictList,
   formOf,
   leaveForm,
   loadTesti,
   newConfig,
   projectOf,
+  trimForm,
   trimToRegion,
 } from "./common";
-import { enterCloses, fillInto } from "./formFill";
-import { type ModuleConfig, registerSection } from "./registry";
+import { enterCloses, fillInto, writeJson } from "./formFill";
+import { fillFormLists, setDefaults } from "./lists";
+import type { NameRule } from "./names";
 import { runSql } from "./sql";
 
 /** The empty text: the current id of a new, not yet stored element. */
 export const nuovoID = "";
-
-export type RegionKey = "Lombardia" | "Veneto" | "Emilia" | "Piemonte" | "Nazionale";
-export type RegionalDict = Partial<Record<RegionKey | "other", string>>;
-
-export interface ChoiceList {
-  /** Name (= id) of the choice list in the form. */
-  control: string;
-  dict: string | RegionalDict;
-  /** Code of a new element; "001" unless given, null for none. */
-  def?: string | null;
-}
 
 export interface ListRowData {
   id: string;
@@ -87,15 +72,18 @@ export interface ListRowData {
   data: string;
 }
 
+export interface RecordTrim {
+  classes: string[];
+  pick: (rec: FormRecord) => string;
+}
+
 export interface ListModuleDef {
   name: string;
-  nameFields?: string[];
-  warning?: string;
-  nome?: (rec: FormRecord) => string | null;
-  requireName?: boolean;
+  nome: NameRule;
+  copyName?: (nome: string) => string;
   rowLabel?: (row: ListRowData, index: number) => string;
-  lists?: ChoiceList[];
   trim?: boolean;
+  recordTrim?: RecordTrim;
   onInitForm?: (mod: ListModule, form: HTMLFormElement) => void;
   newRecord?: (mod: ListModule, rec: FormRecord) => void;
   afterLoad?: (mod: ListModule, rec: FormRecord | null, form: HTMLFormElement) => void;
@@ -103,6 +91,7 @@ export interface ListModuleDef {
 }
 
 export interface ListModule {
+  kind: "list";
   tableName: string;
   config: Config;
   def: ListModuleDef;
@@ -110,7 +99,8 @@ export interface ListModule {
   busy: boolean;
   init(cfg: ModuleConfig): void;
   nuovoElemento(): void;
-  loadList(): void;
+  /** Resolves once the list is drawn (or its read has failed). */
+  loadList(): Promise<void>;
   cancellaItem(ctrl: HTMLElement): void;
   selectPage(ctrl: HTMLElement): void;
   initForm(): void;
@@ -123,50 +113,7 @@ export interface ListModule {
   [member: string]: any;
 }
 
-/** The region key of the open project ("Nazionale" for the national model). */
-export function regionKey(regione: string = state.regione): RegionKey {
-  return (regione === "" ? "Nazionale" : regione) as RegionKey;
-}
-
-/** The dictionary list of a choice list in a region, or null when the region fills none. */
-export function dictFor(list: ChoiceList, regione: string = state.regione): string | null {
-  if (typeof list.dict === "string") return list.dict;
-  return list.dict[regionKey(regione)] ?? list.dict.other ?? null;
-}
-
-/** Fills the choice lists of a form for the region; returns the controls that it filled. */
-export function fillLists(lists: ChoiceList[] | undefined, regione: string = state.regione): ChoiceList[] {
-  const filled: ChoiceList[] = [];
-  for (const l of lists ?? []) {
-    const d = dictFor(l, regione);
-    if (!d) continue;
-    fillSelect(l.control, dictList(d));
-    filled.push(l);
-  }
-  return filled;
-}
-
-/** A blank record's codes: each list that holds entries (and so a member) gets its code. */
-export function setDefaults(lists: ChoiceList[] | undefined, rec: FormRecord): void {
-  for (const l of lists ?? []) {
-    if (l.def === null || !Object.hasOwn(rec, l.control)) continue;
-    rec[l.control] = l.def ?? "001";
-  }
-}
-
-/** The display name of a record by a module's rule: { nome, ok } (ok false: refused). */
-export function displayName(def: ListModuleDef, rec: FormRecord): { nome: string; ok: boolean } {
-  if (def.nome) {
-    const n = def.nome(rec);
-    return n === null ? { nome: "", ok: false } : { nome: n, ok: true };
-  }
-  const parts = (def.nameFields ?? []).map((k) => {
-    const v = rec[k];
-    return v === undefined || v === null ? "" : String(v);
-  });
-  const ok = def.requireName === false || parts.every((p) => p !== "");
-  return { nome: parts.join(" "), ok };
-}
+const copiaDi = (nome: string) => `Copia di ${nome}`;
 
 // Only the latest list query fills the list screen: an answer for a list left meanwhile is dropped.
 let listToken = 0;
@@ -209,7 +156,13 @@ export function makeListModule(def: ListModuleDef): ListModule {
     });
   };
 
+  /** The record's sheet kind (or the like) decides which block of the form shows. */
+  const trimByRecord = (f: HTMLFormElement, rec: FormRecord | null) => {
+    if (def.recordTrim) trimForm(f, def.recordTrim.classes, def.recordTrim.pick(rec ?? {}));
+  };
+
   const mod = {
+    kind: "list" as const,
     tableName: N,
     [idKey]: nuovoID,
     config: newConfig(),
@@ -225,11 +178,18 @@ export function makeListModule(def: ListModuleDef): ListModule {
       void app.navigate(page);
     },
 
-    loadList(): void {
+    loadList(): Promise<void> {
       loadTesti(mod.config);
       const prj = projectOf(mod.config);
       const token = ++listToken;
+      // Never another list's rows under this list's title while the read runs.
+      emptyList();
+      let drawn = () => {};
+      const done = new Promise<void>((resolve) => {
+        drawn = resolve;
+      });
       runSql(`SELECT * FROM ${N} WHERE prjGuid = ?`, [prj], (rs) => {
+        drawn();
         if (token !== listToken) return;
         emptyList();
         for (let i = 0; i < rs.rows.length; i++) {
@@ -244,7 +204,8 @@ export function makeListModule(def: ListModuleDef): ListModule {
           });
         }
         loadTesti(mod.config);
-      });
+      }, drawn);
+      return done;
     },
 
     cancellaItem(ctrl: HTMLElement): void {
@@ -274,7 +235,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
       if (def.trim !== false) trimToRegion();
       loadTesti(mod.config);
       void cambiaNumeri();
-      fillLists(def.lists);
+      fillFormLists(f);
       enterCloses(f);
       def.onInitForm?.(mod, f);
       mod.loadElemento();
@@ -287,9 +248,10 @@ export function makeListModule(def: ListModuleDef): ListModule {
       if (id === nuovoID) {
         handleModificaUI(true, formId);
         const rec = createObjectFromForm(f);
-        setDefaults(def.lists, rec);
+        setDefaults(f, rec);
         def.newRecord?.(mod, rec);
         rec[idKey] = nuovoID;
+        trimByRecord(f, rec);
         mod.fillForm(rec);
         return;
       }
@@ -304,6 +266,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
         // The row's id names the element, also when its record is unreadable or lacks the key:
         // the next Fine must update this row, not add another element.
         const shown = rec && typeof rec === "object" && !Array.isArray(rec) ? rec : {};
+        trimByRecord(f, shown);
         mod.fillForm({ ...shown, [idKey]: id });
         def.afterLoad?.(mod, rec, f);
       });
@@ -315,6 +278,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
       fillInto(f, rec);
       const h = hiddenField();
       if (h) h.value = rec && typeof rec === "object" && rec[idKey] != null ? String(rec[idKey]) : "";
+      writeJson(f, N, rec);
     },
 
     annulla(): void {
@@ -328,9 +292,9 @@ export function makeListModule(def: ListModuleDef): ListModule {
       const id = hiddenField()?.value ?? "";
       const rec = serializeObject(f);
       rec[idKey] = id;
-      const { nome, ok } = displayName(def, rec);
-      if (!ok) {
-        alert(t(def.warning ?? ""));
+      const { nome, warning } = def.nome(rec);
+      if (warning !== undefined) {
+        alert(t(warning));
         return;
       }
       const finish = () => leaveForm(formId);
@@ -380,7 +344,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
           alert(`${t("ERROR.005")}${id}`);
           return;
         }
-        const nome = `Copia di ${row.nome ?? ""}`;
+        const nome = (def.copyName ?? copiaDi)(String(row.nome ?? ""));
         const rec = row.data ? readStored<FormRecord>(row.data) : null;
         if (!rec || typeof rec !== "object" || Array.isArray(rec)) return done();
         const guid = newGuid();
@@ -403,12 +367,5 @@ export function makeListModule(def: ListModuleDef): ListModule {
 
     ...def.extra,
   } as ListModule;
-  return mod;
-}
-
-/** Registers a list module under its name and its form view's before-show handler. */
-export function registerListModule(mod: ListModule): ListModule {
-  registerSection(mod.tableName, mod);
-  screen.on(`${mod.tableName}View`, { beforeShow: () => mod.initForm() });
   return mod;
 }

@@ -1,9 +1,9 @@
 // One statement in its own transaction, for the section modules. Unlike qryDB it reports the
 // end to the caller both ways, and only after the commit, so that a save is never taken for
 // done before it is durable and a failed one can leave the form as it was.
-import { dbErrorText, getDb } from "../app/db";
-import { env } from "../app/env";
-import type { SqlError, SqlResultSet, SqlValue } from "../platform/sql";
+import { dbErrorText, getDb } from "../../app/db";
+import { env } from "../../app/env";
+import type { SqlError, SqlResultSet, SqlValue } from "../../platform/sql";
 
 /** Runs one statement; on failure shows "ERROR.011" with the code, then calls fail. */
 export function runSql(

@@ -1,6 +1,10 @@
 // Declarative page definitions: one per view. Field order is page order, which is the member
 // order of the stored record and of what the server receives.
 
+/** The region words a choice list can name, and "other" for every region not named. */
+export type RegionKey = "Lombardia" | "Veneto" | "Emilia" | "Piemonte" | "Nazionale";
+export type RegionalDict = Partial<Record<RegionKey | "other", string>>;
+
 export type FieldKind =
   "text" | "number" | "date" | "datetime" | "checkbox" | "select" | "hidden" | "email" | "password" | "textarea";
 
@@ -35,8 +39,13 @@ export interface FieldItem extends Texted {
   noLabel?: boolean;
   step?: string;
   placeholder?: string;
-  /** Dictionary list that fills a choice list (informative; modules fill lists). */
-  list?: string;
+  /**
+   * The dictionary list that fills a choice list: one for every region, or one per region
+   * (a region with no entry, and no "other", leaves the list without entries).
+   */
+  list?: string | RegionalDict;
+  /** Code of a choice list in a new record: "001" unless given; null for none. */
+  def?: string | null;
   value?: string;
   readonly?: boolean;
   inputMode?: string;
@@ -79,7 +88,13 @@ export interface GroupItem {
   items: Item[];
 }
 
-export type Item = FieldItem | HeadingItem | ParagraphItem | ButtonItem | ListItem | GroupItem;
+/** Several controls on one line (season "da"/"a", a triple of readings, a box with its text). */
+export interface RowItem extends Texted {
+  kind: "row";
+  items: FieldItem[];
+}
+
+export type Item = FieldItem | HeadingItem | ParagraphItem | ButtonItem | ListItem | GroupItem | RowItem;
 
 export interface HeaderButton extends Texted {
   action: string;

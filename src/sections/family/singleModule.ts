@@ -7,8 +7,8 @@
 //   name      the module name N ("p_02").
 //   column    the project-row column ("datap02"), one of PROJECT_COLUMNS.
 //   menu      the page that backToPrj opens ("pages/progetto", "pages/p_05" ...).
-//   lists     the choice lists, as for the list modules (ChoiceList of listModule.ts); a first
-//             visit's blank record holds each filled list's code ("001" unless given).
+//   (choice lists are declared on the page's fields; a first visit's blank record holds each
+//   filled list's default code, "001" unless the field says otherwise)
 //   idField   true: a first visit's blank record holds the project GUID in the hidden field
 //             "NID" (the page must have it).
 //   trim      false: the form has no region-bound part and is not trimmed.
@@ -18,9 +18,9 @@
 // Operations: show, init, initForm, fillForm, backToPrj, annulla, salva, initInfo, modifica.
 // The module reads and writes only the open project's row; a second tap on Fine while the
 // update runs does nothing; a failed update leaves the form in edit mode with its input.
-import { app } from "../app/app";
-import { PROJECT_COLUMNS, readStored } from "../app/db";
-import { env } from "../app/env";
+import { app } from "../../app/app";
+import { PROJECT_COLUMNS, readStored } from "../../app/db";
+import { env } from "../../app/env";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -28,21 +28,19 @@ import {
   type FormRecord,
   handleModificaUI,
   serializeObject,
-} from "../app/formKit";
-import { t } from "../app/i18n";
-import { toStored } from "../app/storedJson";
-import { screen } from "../platform/screen";
+} from "../../app/formKit";
+import { t } from "../../app/i18n";
+import { toStored } from "../../app/storedJson";
+import type { ModuleConfig } from "../registry";
 import { applyInit, type Config, formOf, leaveForm, loadTesti, newConfig, projectOf, trimToRegion } from "./common";
-import { enterCloses, fillInto } from "./formFill";
-import { type ChoiceList, fillLists, setDefaults } from "./listModule";
-import { type ModuleConfig, registerSection } from "./registry";
+import { enterCloses, fillInto, writeJson } from "./formFill";
+import { fillFormLists, setDefaults } from "./lists";
 import { runSql } from "./sql";
 
 export interface SingleModuleDef {
   name: string;
   column: string;
   menu: string;
-  lists?: ChoiceList[];
   idField?: boolean;
   trim?: boolean;
   onInitForm?: (mod: SingleModule, form: HTMLFormElement) => void;
@@ -51,6 +49,7 @@ export interface SingleModuleDef {
 }
 
 export interface SingleModule {
+  kind: "single";
   tableName: string;
   config: Config;
   def: SingleModuleDef;
@@ -76,6 +75,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
   const form = () => formOf(formId);
 
   const mod: SingleModule = {
+    kind: "single",
     tableName: "p_01",
     config: newConfig(),
     def,
@@ -94,7 +94,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
       loadTesti(mod.config);
       void cambiaNumeri();
       if (def.trim !== false) trimToRegion();
-      fillLists(def.lists);
+      fillFormLists(f);
       enterCloses(f);
       def.onInitForm?.(mod, f);
       const prj = projectOf(mod.config);
@@ -118,7 +118,9 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
 
     fillForm(rec: FormRecord | null): void {
       const f = form();
-      if (f) fillInto(f, rec);
+      if (!f) return;
+      fillInto(f, rec);
+      writeJson(f, N, rec);
     },
 
     backToPrj(): void {
@@ -157,7 +159,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
       const f = form();
       if (!f) return {};
       const rec = createObjectFromForm(f, formId);
-      setDefaults(def.lists, rec);
+      setDefaults(f, rec);
       return rec;
     },
 
@@ -167,12 +169,5 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
 
     ...def.extra,
   };
-  return mod;
-}
-
-/** Registers a single-record module under its name and its form view's before-show handler. */
-export function registerSingleModule(mod: SingleModule): SingleModule {
-  registerSection(mod.def.name, mod);
-  screen.on(`${mod.def.name}View`, { beforeShow: () => mod.initForm(), show: () => mod.show() });
   return mod;
 }

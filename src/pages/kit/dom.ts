@@ -1,7 +1,7 @@
-// The one renderer: a page definition becomes DOM. Ids equal names unless a page says otherwise,
+// The one renderer: a page definition becomes DOM (the builders of definitions are in build.ts). Ids equal names unless a page says otherwise,
 // and controls come out in definition order, which is the member order of the records. Data
 // never becomes markup here: only attributes and textContent.
-import type { AltLabel, ButtonItem, FieldItem, HeaderButton, Item, PageDef } from "./types";
+import type { AltLabel, ButtonItem, FieldItem, HeaderButton, Item, PageDef, RowItem } from "./types";
 
 function h<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -41,7 +41,8 @@ const INPUT_TYPES: Record<string, string> = {
   text: "text",
   number: "number",
   date: "date",
-  datetime: "datetime-local",
+  // Date-time values stay as typed or stored: a datetime-local control would clear any other text.
+  datetime: "text",
   email: "email",
   password: "password",
   hidden: "hidden",
@@ -57,13 +58,15 @@ function label(doc: Document, forId: string, l: AltLabel): HTMLLabelElement {
 
 function control(doc: Document, f: FieldItem, id: string): HTMLElement {
   let el: HTMLElement;
-  if (f.kind === "select") el = h(doc, "select", { id, name: f.name });
-  else if (f.kind === "textarea") el = h(doc, "textarea", { id, name: f.name, placeholder: f.placeholder });
+  // A control without a name (an unnamed hidden field) is filled but never serialised.
+  const name = f.name || undefined;
+  if (f.kind === "select") el = h(doc, "select", { id, name });
+  else if (f.kind === "textarea") el = h(doc, "textarea", { id, name, placeholder: f.placeholder });
   else
     el = h(doc, "input", {
       type: INPUT_TYPES[f.kind],
       id,
-      name: f.name,
+      name,
       step: f.step,
       placeholder: f.placeholder,
       value: f.value,
@@ -72,32 +75,59 @@ function control(doc: Document, f: FieldItem, id: string): HTMLElement {
     });
   if (f.value !== undefined && f.kind === "textarea") (el as HTMLTextAreaElement).defaultValue = f.value;
   if (f.readonly) el.setAttribute("readonly", "");
-  if (f.list) el.dataset.list = f.list;
+  if (typeof f.list === "string") el.dataset.list = f.list;
+  else if (f.list) el.dataset.lists = JSON.stringify(f.list);
+  if (f.def === null) el.dataset.nodef = "";
+  else if (f.def !== undefined) el.dataset.def = f.def;
   return el;
 }
 
-function field(doc: Document, f: FieldItem): HTMLElement {
+/** A field's labels and control, in the order the row shows them. */
+function fieldParts(doc: Document, f: FieldItem, row: HTMLElement): HTMLElement[] {
   const id = f.id ?? f.name;
   const ctl = control(doc, f, id);
+  const labels: HTMLElement[] = [];
+  if (!f.noLabel) {
+    labels.push(label(doc, id, { key: f.key, text: f.text, cls: f.labelCls }));
+    for (const alt of f.altLabels ?? []) labels.push(label(doc, id, alt));
+  } else row.classList.add("row-nolabel");
+  if (f.kind !== "checkbox") return [...labels, ctl];
+  row.classList.add("row-check");
+  // The box is drawn in the empty span of the label that follows it.
+  const pic = h(doc, "label", { for: id }, ["chk-pic"]);
+  pic.append(doc.createElement("span"));
+  return [...labels, ctl, pic];
+}
+
+function field(doc: Document, f: FieldItem): HTMLElement {
   if (f.kind === "hidden") {
+    const ctl = control(doc, f, f.id ?? f.name);
     if (f.cls?.length) ctl.classList.add(...f.cls);
     return ctl;
   }
   const row = h(doc, "div", {}, ["row", ...(f.cls ?? [])]);
   row.dataset.field = f.name;
   hideAtLoad(row, f.hidden);
-  const labels: HTMLElement[] = [];
-  if (!f.noLabel) {
-    labels.push(label(doc, id, { key: f.key, text: f.text, cls: f.labelCls }));
-    for (const alt of f.altLabels ?? []) labels.push(label(doc, id, alt));
-  } else row.classList.add("row-nolabel");
-  if (f.kind === "checkbox") {
-    row.classList.add("row-check");
-    // The box is drawn in the empty span of the label that follows it.
-    const pic = h(doc, "label", { for: id }, ["chk-pic"]);
-    pic.append(doc.createElement("span"));
-    row.append(...labels, ctl, pic);
-  } else row.append(...labels, ctl);
+  row.append(...fieldParts(doc, f, row));
+  return row;
+}
+
+/** One line of several fields, each in a cell of its own; an optional label leads the line. */
+function multiRow(doc: Document, r: RowItem): HTMLElement {
+  const row = h(doc, "div", {}, ["row", "row-multi", ...(r.cls ?? [])]);
+  hideAtLoad(row, r.hidden);
+  if (r.key || r.text) {
+    const lead = h(doc, "span", {}, ["lbl", "row-lead"]);
+    texted(lead, r.key, r.text);
+    row.append(lead);
+  }
+  for (const f of r.items) {
+    const cell = h(doc, "span", {}, ["cell", ...(f.cls ?? [])]);
+    cell.dataset.field = f.name;
+    hideAtLoad(cell, f.hidden);
+    cell.append(...fieldParts(doc, f, cell));
+    row.append(cell);
+  }
   return row;
 }
 
@@ -138,6 +168,9 @@ export function renderItems(doc: Document, items: Item[], parent: HTMLElement): 
         break;
       case "list":
         parent.append(hideAtLoad(h(doc, "ul", { id: it.id }, ["list", ...(it.cls ?? [])]), it.hidden));
+        break;
+      case "row":
+        parent.append(multiRow(doc, it));
         break;
       case "group": {
         const g = h(doc, "div", { id: it.id }, ["group", ...(it.cls ?? [])]);
@@ -190,81 +223,4 @@ export function renderPage(def: PageDef, doc: Document = document): HTMLElement 
 export function renderInto(def: PageDef, view: HTMLElement, doc: Document = view.ownerDocument): void {
   view.replaceChildren();
   fill(view, def, doc);
-}
-
-/** Header buttons of a section form, bound to the module's operations by its name. */
-export function sectionEdit(mod: string): NonNullable<PageDef["edit"]> {
-  return {
-    annulla: { action: "mod:annulla", arg: mod, key: "btnAnnulla", text: "Annulla", hidden: true },
-    modifica: { action: "mod:modifica", arg: mod, key: "btnModifica", text: "Modifica" },
-    salva: { action: "mod:salva", arg: mod, key: "btnSalva", text: "Fine", hidden: true },
-  };
-}
-
-// Builders for page definitions: one line per field in the page files.
-type Extra = Partial<FieldItem>;
-const mk =
-  (kind: FieldItem["kind"], step?: string) =>
-  (name: string, key: string | undefined, text: string, cls?: string[], extra: Extra = {}): FieldItem => ({
-    kind,
-    name,
-    key,
-    text,
-    cls,
-    step,
-    ...extra,
-  });
-export const fText = mk("text");
-/** Number with decimals (step 0.01). */
-export const fNum = mk("number", "0.01");
-/** Whole number (step 1). */
-export const fInt = mk("number", "1");
-export const fDate = mk("date");
-export const fDateTime = mk("datetime");
-export const fCheck = mk("checkbox");
-export const fArea = mk("textarea");
-export function fSelect(
-  name: string,
-  key: string | undefined,
-  text: string,
-  list: string,
-  cls?: string[],
-  extra: Extra = {},
-): FieldItem {
-  return { kind: "select", name, key, text, list, cls, ...extra };
-}
-export function fHidden(name: string, value = ""): FieldItem {
-  return { kind: "hidden", name, value };
-}
-export function heading(key: string | undefined, text: string, cls?: string[]): Item {
-  return { kind: "heading", key, text, cls };
-}
-export function subHeading(key: string | undefined, text: string, cls?: string[]): Item {
-  return { kind: "heading", sub: true, key, text, cls };
-}
-export function caption(key: string | undefined, text: string, cls?: string[]): Item {
-  return { kind: "para", key, text, cls };
-}
-
-/** The form page of one element of the list module `mod`; its hidden element-id field comes last. */
-export function elementPage(mod: string, title: { key: string; text: string }, items: Item[]): PageDef {
-  return {
-    id: `${mod}View`,
-    reload: true,
-    title,
-    edit: sectionEdit(mod),
-    form: `${mod}Form`,
-    items: [...items, fHidden(`${mod}ID`)],
-  };
-}
-
-/** The services a generator serves: four boxes ("P0404_chkACS" ...) and the field after "Altro". */
-export function serviceChecks(prefix: string, cls: string[] | undefined, altro: FieldItem): FieldItem[] {
-  return [
-    fCheck(`${prefix}_chkACS`, `${prefix}.ACS`, "Acqua calda sanitaria", cls),
-    fCheck(`${prefix}_chkCli`, `${prefix}.Cli`, "Climatizzazione invernale", cls),
-    fCheck(`${prefix}_chkCle`, `${prefix}.Cle`, "Climatizzazione estiva", cls),
-    fCheck(`${prefix}_chkAltro`, `${prefix}.Altro`, "Altro", cls),
-    altro,
-  ];
 }

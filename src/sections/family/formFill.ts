@@ -1,5 +1,5 @@
 // Form helpers the section modules share on top of the form kit.
-import { deserializeObject, type FormRecord } from "../app/formKit";
+import { deserializeObject, type FormRecord } from "../../app/formKit";
 
 /** The ids of the named controls of a form, in document order. */
 export function controlIds(form: HTMLFormElement): Set<string> {
@@ -38,4 +38,10 @@ export function enterCloses(form: HTMLFormElement): void {
   form.addEventListener("keyup", (e) => {
     if (e.key === "Enter" || e.keyCode === 13) (e.target as HTMLElement | null)?.blur?.();
   });
+}
+
+/** The unnamed hidden "<mod>JSON" of a form, when it has one, holds the record it was filled with. */
+export function writeJson(form: HTMLFormElement, mod: string, rec: FormRecord | null | undefined): void {
+  const el = form.querySelector<HTMLInputElement>(`input[id="${mod}JSON"]`);
+  if (el && !el.name) el.value = rec && typeof rec === "object" ? JSON.stringify(rec) : "";
 }
