@@ -188,23 +188,28 @@ export function makeListModule(def: ListModuleDef): ListModule {
       const done = new Promise<void>((resolve) => {
         drawn = resolve;
       });
-      runSql(`SELECT * FROM ${N} WHERE prjGuid = ?`, [prj], (rs) => {
-        drawn();
-        if (token !== listToken) return;
-        emptyList();
-        for (let i = 0; i < rs.rows.length; i++) {
-          const row = rs.rows.item(i) as ListRowData;
-          const guid = String(row.id ?? "");
-          appendListRow({
-            guid,
-            text: def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? ""),
-            onDelete: (c) => mod.cancellaItem(c),
-            onCopy: (c) => mod.copia(c),
-            onSelect: (c) => mod.selectPage(c),
-          });
-        }
-        loadTesti(mod.config);
-      }, drawn);
+      runSql(
+        `SELECT * FROM ${N} WHERE prjGuid = ?`,
+        [prj],
+        (rs) => {
+          drawn();
+          if (token !== listToken) return;
+          emptyList();
+          for (let i = 0; i < rs.rows.length; i++) {
+            const row = rs.rows.item(i) as ListRowData;
+            const guid = String(row.id ?? "");
+            appendListRow({
+              guid,
+              text: def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? ""),
+              onDelete: (c) => mod.cancellaItem(c),
+              onCopy: (c) => mod.copia(c),
+              onSelect: (c) => mod.selectPage(c),
+            });
+          }
+          loadTesti(mod.config);
+        },
+        drawn,
+      );
       return done;
     },
 
