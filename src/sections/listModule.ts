@@ -35,7 +35,6 @@
 // "mod:modifica", "mod:salva" with data-arg N). Register a module with registerListModule(mod).
 import { app } from "../app/app";
 import { isListTable, readStored } from "../app/db";
-import { env } from "../app/env";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -49,7 +48,7 @@ import { t } from "../app/i18n";
 import { appendListRow, emptyList } from "../app/listScreen";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
-import { newGuid } from "../platform/guid";
+import { platform } from "../platform";
 import { screen } from "../platform/screen";
 import {
   applyInit,
@@ -181,7 +180,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
 
   const form = () => formOf(formId);
   const hiddenField = () => form()?.elements.namedItem(hiddenId) as HTMLInputElement | null;
-  const alert = (msg: string) => env().dialogs.alert(msg);
+  const alert = (msg: string) => platform().dialogs.alert(msg);
 
   /**
    * Asks with the text of `prompt`, then reads the open project's row that a list control names
@@ -193,7 +192,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
     use: (row: ListRowData | null, id: string, prj: string, done: () => void) => void,
   ): void => {
     const id = ctrl.dataset.guid ?? "";
-    env().dialogs.confirm(t(prompt), (ok) => {
+    platform().dialogs.confirm(t(prompt), (ok) => {
       const prj = projectOf(mod.config);
       if (!ok || mod.busy || !prj) return;
       mod.busy = true;
@@ -341,7 +340,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
       if (id === nuovoID) {
         // The id is the element's only once the row is committed: a failed insert leaves a new
         // element, and the next Fine inserts it.
-        const guid = newGuid();
+        const guid = platform().guid();
         rec[idKey] = guid;
         runSql(
           `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,
@@ -383,7 +382,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
         const nome = `Copia di ${row.nome ?? ""}`;
         const rec = row.data ? readStored<FormRecord>(row.data) : null;
         if (!rec || typeof rec !== "object" || Array.isArray(rec)) return done();
-        const guid = newGuid();
+        const guid = platform().guid();
         rec[idKey] = guid;
         runSql(
           `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,

@@ -109,7 +109,7 @@ describe("start-up", () => {
   it("a database held by another tab says so instead of the start-up error, and reads no settings", async () => {
     const b = await boot();
     const busy = { code: 5, message: "busy", reason: "busy-other-tab" as const };
-    b.envMod.setEnv({
+    b.setPlatform({
       sql: {
         openDatabase: () => ({
           openError: Promise.resolve(busy),
