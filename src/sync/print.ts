@@ -42,7 +42,8 @@ export function printRequest(user: string, pass: string, guid: string, scopo: st
 
 /** The PDF's address: the server, the service folder and the answer's path, encoded as a URI. */
 export function pdfAddress(server: string, ri: string): string {
-  return encodeURI(server + PDF_BASE_PATH + ri);
+  // The server address is already encoded (its path may hold escapes); only the file's path is encoded here.
+  return server + encodeURI(PDF_BASE_PATH + ri);
 }
 
 function downloadFailureText(anteprima: string): string {
