@@ -1,79 +1,56 @@
-// The application object and the start-up chain.
+// The application object: the open project and the flags that the screens share, and the screen.
+// The start-up chain (startup.ts) fills in the start-up members when it loads; this file imports
+// nothing that imports it.
 
-import { renderPage } from "../pages/kit/dom";
-import type { PageDef } from "../pages/kit/types";
 import { type PageLoader, screen } from "../platform/screen";
-import type { SqlError } from "../platform/sql";
-import { bindActions, registerAction } from "./actions";
-import { onBackNavigation } from "./back";
-import { createTable, dbParams, eTabelle, openDb } from "./db";
-import { env } from "./env";
-import { caricaTesti, getLanguageJson, initTranslation } from "./i18n";
+import { dbParams, eTabelle, openDb } from "./db";
 import { ePages } from "./lists";
-import { settings } from "./settings";
 import { state } from "./state";
 
-export const MOBILE_MARKERS = ["iPhone", "iPod", "iPad", "Android", "BlackBerry", "IEMobile"];
-
-export function isMobileUserAgent(ua: string): boolean {
-  return MOBILE_MARKERS.some((m) => ua.includes(m));
+/** The page definitions of the build: handed in by the composition. */
+export interface PageCatalog {
+  load: PageLoader;
+  has(path: string): boolean;
 }
 
-const pageModules = import.meta.glob<{ page: PageDef }>([
-  "../pages/*.ts",
-  // The identification view lives in the main page.
-  "!../pages/p_01.ts",
-]);
+let pages: PageCatalog | null = null;
 
-/** Loads a page definition on its first visit ("pages/progetto" -> src/pages/progetto.ts). */
-export const loadPage: PageLoader = async (path) => {
-  const name = path.replace(/^pages\//, "");
-  const load = pageModules[`../pages/${name}.ts`];
-  if (!load) throw new Error(`unknown page ${path}`);
-  const mod = await load();
-  const element = renderPage(mod.page);
-  // The back table names a loaded view by its page path.
-  element.dataset.page = path;
-  return { element, reload: mod.page.reload === true };
+export function setPageCatalog(c: PageCatalog): void {
+  pages = c;
+}
+
+/** Loads a page definition on its first visit ("pages/progetto" -> its view). */
+export const loadPage: PageLoader = (path) => {
+  if (!pages) return Promise.reject(new Error(`unknown page ${path}`));
+  return pages.load(path);
 };
 
 /** Whether a page definition exists for the path ("pages/p_0502"). */
 export function hasPage(path: string): boolean {
-  return Object.hasOwn(pageModules, `../pages/${path.replace(/^pages\//, "")}.ts`);
+  return pages?.has(path) ?? false;
+}
+
+const notLoaded = (): never => {
+  throw new Error("start-up chain not loaded");
+};
+
+/** Start-up members: startup.ts sets them. */
+export interface StartupMembers {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  receivedEvent(): void;
+  onBackButton(): void;
+  createTable(): void;
+  getLanguageJson(cont?: () => void, fail?: () => void): void;
 }
 
 export const app = {
   ePages,
-  initialize(): void {
-    app.bindEvents();
-  },
-  bindEvents(): void {
-    console.log("db");
-    env().bridge.on("deviceready", app.onDeviceReady);
-  },
-  onDeviceReady(): void {
-    console.log("deviceready");
-    app.receivedEvent();
-    env()
-      .bridge.setStatusBarOverlaysWebView(false)
-      .catch(() => {});
-  },
-  receivedEvent(): void {
-    const b = env().bridge;
-    b.on("backbutton", app.onBackButton);
-    b.on("menubutton", app.onMenuButton);
-    b.on("pause", app.onPause);
-    b.setWebViewBackground("#9CC8AF");
-    window.addEventListener("devicemotion", (e) => e.preventDefault(), { passive: false });
-    env().dialogs.setLabels("OK", "Annulla");
-    const root = document.body;
-    screen.init(root, { loader: loadPage, touchThreshold: 25, iosLook: true });
-    bindActions(root);
-    registerAction("back", () => app.navigate("#:back"));
-    app.application = screen;
-    app.openDb();
-    app.createTable();
-  },
+  initialize: notLoaded as StartupMembers["initialize"],
+  bindEvents: notLoaded as StartupMembers["bindEvents"],
+  onDeviceReady: notLoaded as StartupMembers["onDeviceReady"],
+  receivedEvent: notLoaded as StartupMembers["receivedEvent"],
   onMenuButton(): void {},
   onPause(): void {
     app.isModalViewOpened = false;
@@ -83,17 +60,13 @@ export const app = {
       console.error("navigate", target, e);
     });
   },
-  onBackButton(): void {
-    onBackNavigation();
-  },
+  onBackButton: notLoaded as StartupMembers["onBackButton"],
   openDb(): void {
     app.db = openDb();
   },
-  createTable(): void {
-    createTable(f2, f1);
-  },
+  createTable: notLoaded as StartupMembers["createTable"],
   dizionario: null as Record<string, any> | null,
-  getLanguageJson,
+  getLanguageJson: notLoaded as StartupMembers["getLanguageJson"],
   guidProgettoCorrente: null as string | null,
   nomePraticaCorrente: null as string | null,
   tipoListaSelezionata: null as number | null,
@@ -107,35 +80,3 @@ export const app = {
 };
 
 export { eTabelle, state };
-
-/** Schema committed: settings and texts. */
-export function f2(): void {
-  settings.initSettings();
-}
-
-export const OTHER_TAB_TEXT = "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
-
-/** Schema failed: tell the user, then run what can run, with the texts once more. */
-export function f1(e?: SqlError): void {
-  if (e?.reason === "busy-other-tab") {
-    // The database belongs to the other tab; reading settings here would only fail again.
-    env().dialogs.alert(OTHER_TAB_TEXT);
-    initTranslation("it")
-      .then(() => getLanguageJson(() => caricaTesti()))
-      .catch(() => {});
-    return;
-  }
-  env().dialogs.alert(app.dizionario?.ERROR?.["010"] ?? "Errore avvio applicazione! Chiudi e riapri");
-  settings.initSettings(() => {
-    initTranslation("it")
-      .then(() => getLanguageJson(() => caricaTesti()))
-      .catch(() => {});
-  });
-}
-
-/** Document-ready start: only a phone or tablet starts the app. */
-export function start(): void {
-  console.log("Ready");
-  if (!isMobileUserAgent(env().bridge.userAgent())) return;
-  app.initialize();
-}

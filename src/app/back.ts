@@ -1,8 +1,8 @@
 // Hardware back button: moves one step up the app's own hierarchy, never out of the app.
-import { sectionModule } from "../sections/registry";
 import { app } from "./app";
 import { selectListPage } from "./listScreen";
 import { ePages } from "./lists";
+import { sectionModule } from "./modules";
 import { state } from "./state";
 import { LIST_TABLES } from "./tables";
 

@@ -1,6 +1,6 @@
 // Local database "libretti": schema, project tables, statement runner, sequence runner.
+import { platform } from "../platform";
 import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from "../platform/sql";
-import { env } from "./env";
 import { t } from "./i18n";
 import { clearLoading } from "./progress";
 import { fromStored } from "./storedJson";
@@ -60,7 +60,7 @@ export const dbParams = { dbName: "libretti", dbVersion: 1.0, dbDisplayName: "Li
 let db: SqlDatabase | null = null;
 
 export function openDb(): SqlDatabase {
-  db = env().sql.openDatabase(dbParams.dbName);
+  db = platform().sql.openDatabase(dbParams.dbName);
   return db;
 }
 
@@ -91,7 +91,7 @@ export function qryDB(sql: string, values: SqlValue[], ok?: (tx: SqlTransaction,
   const fail = (e?: SqlError) => {
     if (shown) return;
     shown = true;
-    env().dialogs.alert(dbErrorText(e));
+    platform().dialogs.alert(dbErrorText(e));
   };
   getDb().transaction(
     (tx) => {
@@ -107,7 +107,7 @@ export function qryDB(sql: string, values: SqlValue[], ok?: (tx: SqlTransaction,
 /** Error handler for transactions a caller opens itself. */
 export function errorCB(e?: SqlError | null): void {
   clearLoading();
-  env().dialogs.alert(dbErrorText(e));
+  platform().dialogs.alert(dbErrorText(e));
 }
 
 export interface AsyncLoopObj {
@@ -161,7 +161,7 @@ export function readStored<T = any>(stored: string | null | undefined): T | null
   if (r.ok) return r.value;
   if (!corruptToldOnce) {
     corruptToldOnce = true;
-    env().dialogs.alert(CORRUPT_RECORD_TEXT);
+    platform().dialogs.alert(CORRUPT_RECORD_TEXT);
   }
   return null;
 }

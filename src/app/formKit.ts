@@ -1,6 +1,6 @@
 // Form kit: form <-> record, choice lists, platform adaptations, the edit lock.
-import { env } from "./env";
-import { readSettings } from "./settings";
+import { platform } from "../platform";
+import { readSettings } from "./prefs";
 import { state } from "./state";
 
 export type FormRecord = Record<string, any>;
@@ -15,7 +15,7 @@ export function isCheckName(name: string): boolean {
 
 function isIos(): boolean {
   try {
-    return env().bridge.device().platform === "iOS";
+    return platform().bridge.device().platform === "iOS";
   } catch {
     return false;
   }

@@ -1,8 +1,7 @@
 // The maker's online manual and registration page, opened in the system browser.
+import { platform } from "../platform";
 import type { DeviceInfo } from "../platform/bridge";
-import { systemBrowser } from "../platform/browser";
 import { BOOKLET_SERVER } from "./config";
-import { env } from "./env";
 
 /** Device kind sent to the manual page. */
 export function deviceKind(device: Pick<DeviceInfo, "model" | "platform">, userAgent: string): string {
@@ -24,12 +23,12 @@ export function registrationUrl(server: string): string {
 function open(url: (server: string) => string): void {
   // A build without a usable server address has nowhere to send the user.
   if (!BOOKLET_SERVER) return;
-  systemBrowser().open(url(BOOKLET_SERVER));
+  platform().browser.open(url(BOOKLET_SERVER));
 }
 
 export const help = {
   general(): void {
-    const b = env().bridge;
+    const b = platform().bridge;
     const kind = deviceKind(b.device(), b.userAgent());
     open((s) => manualUrl(s, "generali", kind));
   },

@@ -1,8 +1,6 @@
 // Translation layer: i18next over the app's own translation files, Italian fallback.
 import i18next, { type i18n as I18n } from "i18next";
-import { app } from "./app";
-import { env } from "./env";
-import { fillSelect } from "./formKit";
+import { platform } from "../platform";
 
 let inst: I18n | null = null;
 const files = new Map<string, Record<string, any>>();
@@ -11,11 +9,11 @@ export function translationPath(lang: string): string {
   return `locales/${lang === "de" ? "de" : "it"}/translation.json`;
 }
 
-async function loadFile(lang: string): Promise<Record<string, any>> {
+export async function loadFile(lang: string): Promise<Record<string, any>> {
   const path = translationPath(lang);
   const cached = files.get(path);
   if (cached) return cached;
-  const data = JSON.parse(await env().fetchText(path));
+  const data = JSON.parse(await platform().fetchText(path));
   if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${path}: not an object`);
   files.set(path, data);
   return data;
@@ -122,21 +120,4 @@ export function fillRegistrationText(root: ParentNode, onLink?: () => void): voi
 let registrationHandler: (() => void) | null = null;
 export function setRegistrationHandler(fn: () => void): void {
   registrationHandler = fn;
-}
-
-/** Loads the dictionary of the current language, refills the region list on "001", then continues. */
-export function getLanguageJson(cont?: () => void, fail?: () => void): void {
-  loadFile(currentLanguage()).then(
-    (data) => {
-      app.dizionario = data;
-      fillSelect("ST_selNorma", data.STselNorma);
-      const sel = document.getElementById("ST_selNorma") as HTMLSelectElement | null;
-      if (sel) {
-        sel.value = "001";
-        sel.dispatchEvent(new Event("change"));
-      }
-      cont?.();
-    },
-    () => (fail ? fail() : env().dialogs.alert(TEXTS_UNREADABLE)),
-  );
 }

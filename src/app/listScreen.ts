@@ -1,9 +1,8 @@
 // Rows of the list screen (idLista). Every list module builds its rows with these, so the row
 // layout lives in one place. Names are set as text, never as markup. Also the screen itself:
 // list type, title, add button.
-import { sectionModule } from "../sections/registry";
+import { platform } from "../platform";
 import { app } from "./app";
-import { env } from "./env";
 import { t } from "./i18n";
 import {
   codeOf,
@@ -15,6 +14,7 @@ import {
   SHEET_KIND_CODES,
   SUBLIST_TEXTS,
 } from "./lists";
+import { sectionModule } from "./modules";
 import { state } from "./state";
 
 export const urlImgCancella = "./img/cancella.svg";
@@ -160,7 +160,7 @@ export function onAddBtn(): void {
   if (!isListType(tipo)) return;
   const code = codeOf(tipo)!;
   if (SHEET_KIND_CODES.includes(code)) {
-    env().dialogs.nativeConfirm("Specifica il tipo di scheda da inserire.", SHEET_ANSWERS[code], "Tipo scheda", [
+    platform().dialogs.nativeConfirm("Specifica il tipo di scheda da inserire.", SHEET_ANSWERS[code], "Tipo scheda", [
       "Dati gen.",
       "Generatore",
     ]);

@@ -1,4 +1,5 @@
 // Progress view (modal, blocks the back button) and spinner (blocks nothing).
+import { platform } from "../platform";
 import { ProgressBarWidget } from "../platform/progressBar";
 import { screen } from "../platform/screen";
 import { Spinner } from "../platform/spinner";
@@ -41,7 +42,7 @@ export function clampPercent(val: unknown): number {
 
 export function setProgressBarPercent(val: unknown): void {
   const p = clampPercent(val);
-  setTimeout(() => state.progressBar?.setPercent(p), 10);
+  platform().timers.setTimeout(() => state.progressBar?.setPercent(p), 10);
 }
 
 export function hideProgressBar(): void {
@@ -73,7 +74,7 @@ export function showLoading(_msg?: string): void {
     hwaccel: false,
     className: "spinner",
     zIndex: 2e9,
-    top: `${Math.round(window.innerHeight / 3)}px`,
+    top: `${Math.round(platform().viewportHeight() / 3)}px`,
   });
   const body = document.getElementById("body") ?? document.body;
   spinner.spin(body);

@@ -1,17 +1,14 @@
 // Projects: the new-project dialog, the project list, opening and deleting a project.
-import { newGuid } from "../platform/guid";
+import { platform } from "../platform";
 import { onSwipe, screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
-import { determinaVersioneLombardia, determinaVersioneVeneto, isBelowOne } from "../sections/markers";
-import { SECTION_ORDER, sectionModule } from "../sections/registry";
-import { startConversions } from "../upgrade/registry";
 import { app } from "./app";
 import { onBackNavigation } from "./back";
-import { errorCB, eTabelle, getDb, PROJECT_COLUMNS, qryDB } from "./db";
-import { env } from "./env";
+import { errorCB, eTabelle, getDb, PROJECT_COLUMNS, qryDB, SECTION_ORDER } from "./db";
 import { cambiacheck } from "./formKit";
 import { caricaTesti, t } from "./i18n";
 import { urlImgCancella } from "./listScreen";
+import { sectionModule } from "./modules";
 import { clearLoading, hideProgressBar, setProgressBarPercent, showLoading, showProgressBar } from "./progress";
 import { cambioNorma, regionFromCode, regionFromGuid } from "./region";
 import { state } from "./state";
@@ -60,14 +57,14 @@ export function closeNuovo(): void {
 
 /** The dialog's "ok": a new project of the chosen region, named by the code as typed. */
 export function promptNuovoProgetto(): void {
-  let guid = newGuid();
+  let guid = platform().guid();
   cambiacheck();
   const region = regionFromCode(input("ST_selNorma")?.value);
   guid = region.prefix + guid;
   state.regione = region.word;
   const code = input("codcat")?.value ?? "";
   if (code === "") {
-    env().dialogs.alert(t(state.regione === "Lombardia" ? "WARNING.042" : "WARNING.039"));
+    platform().dialogs.alert(t(state.regione === "Lombardia" ? "WARNING.042" : "WARNING.039"));
     return;
   }
   const p01 = sectionModule("p_01");
@@ -88,6 +85,30 @@ export function promptNuovoProgetto(): void {
 
 // ---- opening
 
+/** What opening a project asks of the booklet-version upgrade; the composition sets it. */
+export interface ProjectOpeningHooks {
+  /**
+   * Reads the open project's booklet-version markers into the state; rejects when they cannot be read.
+   * `stillCurrent` tells whether this opening is still the latest one.
+   */
+  readMarkers(stillCurrent: () => boolean): Promise<void>;
+  /** Whether a marker says the project predates the current booklet version. */
+  isBelowOne(marker: number | string): boolean;
+  /** Starts the named conversions in order, without waiting. */
+  startConversions(names: readonly string[]): void;
+}
+
+// Until the upgrade is composed in, an opening reads no marker and converts nothing.
+let hooks: ProjectOpeningHooks = {
+  readMarkers: () => Promise.reject(),
+  isBelowOne: () => false,
+  startConversions: () => {},
+};
+
+export function setProjectOpeningHooks(h: ProjectOpeningHooks): void {
+  hooks = h;
+}
+
 let openings = 0;
 
 /** Every registered module gets the project, each with a configuration of its own. */
@@ -99,12 +120,12 @@ function handToModules(guid: string): void {
 }
 
 function startUpgrades(): void {
-  if (state.regione === "Lombardia" && isBelowOne(state.versioneLombardia)) {
-    startConversions(LOMBARDIA_CONVERSIONS);
+  if (state.regione === "Lombardia" && hooks.isBelowOne(state.versioneLombardia)) {
+    hooks.startConversions(LOMBARDIA_CONVERSIONS);
     state.versioneLombardia = "1.0";
   }
-  if (state.regione === "Veneto" && isBelowOne(state.versioneVeneto)) {
-    startConversions(VENETO_CONVERSIONS);
+  if (state.regione === "Veneto" && hooks.isBelowOne(state.versioneVeneto)) {
+    hooks.startConversions(VENETO_CONVERSIONS);
     state.versioneVeneto = "1.0";
   }
 }
@@ -120,15 +141,13 @@ export function initPrj(guid: string, nomePratica: string): void {
   app.nomePraticaCorrente = nomePratica;
   handToModules(guid);
   const stillCurrent = () => seq === openings;
-  determinaVersioneLombardia()
-    .then(() => (stillCurrent() ? determinaVersioneVeneto() : Promise.reject()))
-    .then(
-      () => {
-        // A later opening took over: its own chain decides about the upgrade.
-        if (stillCurrent()) startUpgrades();
-      },
-      () => {},
-    );
+  hooks.readMarkers(stillCurrent).then(
+    () => {
+      // A later opening took over: its own chain decides about the upgrade.
+      if (stillCurrent()) startUpgrades();
+    },
+    () => {},
+  );
 }
 
 /** A project name in the list: open it and show its menu at once. */
@@ -212,12 +231,12 @@ function errorText(e: SqlError | undefined): string {
 export function cancelloProgetto(attr: HTMLElement): void {
   const guid = attr.dataset.guid;
   if (!guid) return;
-  env().dialogs.confirm(t("cancellaProgetto"), (ok) => {
+  platform().dialogs.confirm(t("cancellaProgetto"), (ok) => {
     if (!ok) return;
     cancellaProgetto(
       guid,
       () => listaProgetti(),
-      (e) => env().dialogs.alert(DELETE_FAILED_TEXT + errorText(e)),
+      (e) => platform().dialogs.alert(DELETE_FAILED_TEXT + errorText(e)),
     );
   });
 }

@@ -1,45 +1,26 @@
 // Settings record in the PREFS row (password in the credential store) and the settings screen.
-import { newGuid } from "../platform/guid";
+import { platform } from "../platform";
 import { screen } from "../platform/screen";
 import { app } from "./app";
-import { getDb, qryDB, readStored } from "./db";
-import { env } from "./env";
+import { getDb } from "./db";
+import { getLanguageJson } from "./dictionary";
 import { fillSelect } from "./formKit";
-import { caricaTesti, getLanguageJson, initTranslation, TEXTS_UNREADABLE } from "./i18n";
+import { caricaTesti, initTranslation, TEXTS_UNREADABLE } from "./i18n";
+import { readSettings, type SettingsRecord, setUnreadableRowId, unreadableRowId } from "./prefs";
 import { state } from "./state";
 import { toStored } from "./storedJson";
 
-export interface SettingsRecord {
-  user: string;
-  pass: string;
-  sync3GIn: boolean;
-  syncFotoIn: boolean;
-  saveFotoGalleryIn: boolean;
-  id: string;
-  logAbilitato: boolean;
-  logToConsole: boolean;
-  lingua: string;
-  version: string;
-  tipo: number;
-  device_model: string | null;
-  device_platform: string | null;
-  device_version: string | null;
-  norma?: string;
-  device_uuid?: string;
-}
-
-// A PREFS row whose data could not be read: the next save overwrites it instead of adding a second row.
-let unreadableRowId: string | null = null;
+export { readSettings, type SettingsRecord };
 
 function el<T extends HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
 function deviceUuid(stored: string | undefined, firstRun: boolean): string {
-  const d = env().bridge.device();
-  if (firstRun) return d.platform === "iOS" ? newGuid() : d.uuid;
+  const d = platform().bridge.device();
+  if (firstRun) return d.platform === "iOS" ? platform().guid() : d.uuid;
   if (stored) return d.platform === "iOS" ? stored : d.uuid;
-  return newGuid();
+  return platform().guid();
 }
 
 /** Stored form of the record: the password never goes into PREFS. */
@@ -68,7 +49,7 @@ export const settings = {
 
   initSettings(cont?: () => void): void {
     readSettings((rec) => {
-      const d = env().bridge.device();
+      const d = platform().bridge.device();
       if (rec) {
         settings.user = rec.user ?? "";
         settings.pass = rec.pass ?? "";
@@ -167,53 +148,7 @@ function loadTexts(lang: string, cont: () => void): void {
         cont();
       }),
     )
-    .catch(() => env().dialogs.alert(TEXTS_UNREADABLE));
-}
-
-/** `fail` (optional) is told when the read itself fails; `cont` is then not called. */
-export function readSettings(cont: (rec: SettingsRecord | null) => void, fail?: () => void): void {
-  let db: ReturnType<typeof getDb>;
-  try {
-    db = getDb();
-  } catch {
-    fail?.();
-    return;
-  }
-  db.transaction(
-    (tx) => {
-      tx.executeSql("SELECT * FROM PREFS", [], (_tx, rs) => {
-        if (rs.rows.length === 0) {
-          cont(null);
-          return;
-        }
-        const row = rs.rows.item(0);
-        const rec = readStored<Record<string, any>>(row.data);
-        if (!rec || typeof rec !== "object") {
-          unreadableRowId = String(row.id);
-          cont(null);
-          return;
-        }
-        rec.id = row.id;
-        const creds = env().credentials;
-        const legacy = Object.hasOwn(rec, "pass");
-        const migrate = legacy
-          ? creds.setPassword(String(rec.pass ?? "").trim()).then(() => {
-              const { pass: _p, ...rest } = rec;
-              // Only once the password is safe in the store does the row lose it.
-              qryDB("UPDATE PREFS SET data=? WHERE id=?", [toStored(rest), row.id]);
-            })
-          : Promise.resolve();
-        migrate
-          .then(() => creds.getPassword())
-          .then(
-            (pw) => cont({ ...(rec as SettingsRecord), pass: pw ?? "" }),
-            // The store failed: a legacy password still in the row stays usable (and stays in the row).
-            () => cont({ ...(rec as SettingsRecord), pass: legacy ? String(rec.pass ?? "").trim() : "" }),
-          );
-      });
-    },
-    () => fail?.(),
-  );
+    .catch(() => platform().dialogs.alert(TEXTS_UNREADABLE));
 }
 
 let saving = false;
@@ -229,7 +164,7 @@ export function saveSettings(): void {
     return;
   }
   saving = true;
-  const d = env().bridge.device();
+  const d = platform().bridge.device();
   const val = (id: string) => el<HTMLInputElement | HTMLSelectElement>(id)?.value ?? "";
   settings.user = val("userIn").trim();
   settings.pass = val("passIn").trim();
@@ -244,7 +179,7 @@ export function saveSettings(): void {
   settings.device_model = d.model;
   settings.device_platform = d.platform;
   settings.device_version = d.version;
-  const lang = settings.lingua || (navigator.language || "it").split("-")[0];
+  const lang = settings.lingua || (platform().language() || "it").split("-")[0];
   const done = () => {
     saving = false;
     if (saveAgain) {
@@ -254,21 +189,22 @@ export function saveSettings(): void {
   };
   const write = () => {
     let passKept = true;
-    env()
+    platform()
       .credentials.setPassword(settings.pass)
       .catch(() => {
         passKept = false;
       })
       .then(() => {
         let sql: string;
-        const before = { id: settings.id, unreadable: unreadableRowId };
+        const unreadable = unreadableRowId();
+        const before = { id: settings.id, unreadable };
         if (settings.id === "-1") {
-          settings.id = unreadableRowId ?? newGuid();
+          settings.id = unreadable ?? platform().guid();
           const p = el<HTMLInputElement>("prefID");
           if (p) p.value = settings.id;
-          sql = unreadableRowId ? "UPDATE PREFS SET data=? WHERE id=?" : "INSERT INTO PREFS (data, id) VALUES (?, ?)";
+          sql = unreadable ? "UPDATE PREFS SET data=? WHERE id=?" : "INSERT INTO PREFS (data, id) VALUES (?, ?)";
         } else sql = "UPDATE PREFS SET data=? WHERE id=?";
-        unreadableRowId = null;
+        setUnreadableRowId(null);
         const data = toStored(storedRecord(settings as SettingsRecord));
         let ok = false;
         getDb().transaction(
@@ -279,23 +215,23 @@ export function saveSettings(): void {
           (e) => {
             // Nothing was written: the next save must insert again, not update a row that is not there.
             settings.id = before.id;
-            unreadableRowId = before.unreadable;
+            setUnreadableRowId(before.unreadable);
             const p = el<HTMLInputElement>("prefID");
             if (p) p.value = before.id;
             done();
-            env().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
+            platform().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
           },
           () => {
             done();
             // The rest is saved; the user must know the password was not.
-            if (!passKept) env().dialogs.alert(PASSWORD_NOT_KEPT_TEXT);
+            if (!passKept) platform().dialogs.alert(PASSWORD_NOT_KEPT_TEXT);
             if (ok && screen.currentId() !== "startPage") app.navigate("#startPage");
           },
         );
       })
       .catch((e) => {
         done();
-        env().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
+        platform().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
       });
   };
   initTranslation(lang)
@@ -307,7 +243,7 @@ export function saveSettings(): void {
       },
       () => {
         // The texts could not be reloaded: the user's settings are still written.
-        env().dialogs.alert(TEXTS_UNREADABLE);
+        platform().dialogs.alert(TEXTS_UNREADABLE);
         write();
       },
     );

@@ -53,12 +53,23 @@ function browserDeviceId(): string {
   }
 }
 
+/**
+ * The browser bridge. It listens to the page only from its first listener on, so that reading the
+ * user agent (to decide whether the app runs at all) does nothing else.
+ */
 export function createBrowserBridge(): Bridge {
   const hub = new EventHub();
   let uuid: string | null = null;
+  let wired = false;
   const b: Bridge = {
     userAgent: () => navigator.userAgent,
-    on: (e, fn) => hub.on(e, fn),
+    on: (e, fn) => {
+      if (!wired) {
+        wired = true;
+        wire(hub);
+      }
+      hub.on(e, fn);
+    },
     raise: (e) => hub.raise(e),
     device() {
       uuid ??= browserDeviceId();
@@ -74,6 +85,10 @@ export function createBrowserBridge(): Bridge {
       return true;
     },
   };
+  return b;
+}
+
+function wire(hub: EventHub): void {
   // The browser's back gesture stands for the hardware back button.
   window.addEventListener("popstate", () => {
     history.pushState({ libretti: true }, "");
@@ -88,7 +103,6 @@ export function createBrowserBridge(): Bridge {
   };
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", ready, { once: true });
   else setTimeout(ready, 0);
-  return b;
 }
 
 /** A bridge for tests: nothing fires by itself; `requests` records the status-bar and colour requests. */

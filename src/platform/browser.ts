@@ -3,16 +3,16 @@ export interface SystemBrowser {
   open(url: string): void;
 }
 
-let impl: SystemBrowser = {
-  open(url) {
-    window.open(url, "_blank", "noopener");
-  },
-};
-
-export function systemBrowser(): SystemBrowser {
-  return impl;
+export function createWindowBrowser(): SystemBrowser {
+  return {
+    open(url) {
+      window.open(url, "_blank", "noopener");
+    },
+  };
 }
 
-export function setSystemBrowser(b: SystemBrowser): void {
-  impl = b;
+/** For tests: records the pages asked for. */
+export function createTestBrowser(): SystemBrowser & { opened: string[] } {
+  const opened: string[] = [];
+  return { opened, open: (url) => opened.push(url) };
 }

@@ -137,12 +137,3 @@ export function createTestDialogs() {
   };
   return d;
 }
-
-let current: Dialogs | null = null;
-export function dialogs(): Dialogs {
-  current ??= createDomDialogs();
-  return current;
-}
-export function setDialogs(d: Dialogs): void {
-  current = d;
-}

@@ -1,6 +1,6 @@
 // Persistent file storage: its root folder, downloads into it, and opening a file in the viewer.
-import { dialogs } from "./dialogs";
-import { HttpError, http } from "./http";
+import type { Dialogs } from "./dialogs";
+import { type Http, HttpError } from "./http";
 
 /** A file of the persistent storage: its name and its URL (the root's URL followed by the name). */
 export interface FileEntry {
@@ -29,19 +29,15 @@ export interface Files {
   rootUrl(): Promise<string>;
   /** Downloads `source` into the file at `target` (a URL under the root), replacing it. Rejects with a DownloadError. */
   download(source: string, target: string): Promise<FileEntry>;
-  /** Opens the file at `url` with the system viewer for `mime`. Rejects with an Error whose message says why. */
-  open(url: string, mime: string): Promise<void>;
+  /**
+   * Opens the file at `url` with the system viewer for `mime`. `prompt` is the question asked when the
+   * viewer cannot open without a tap (the file's name when absent). Rejects with an Error whose message says why.
+   */
+  open(url: string, mime: string, prompt?: string): Promise<void>;
 }
 
 const ROOT = "opfs:/";
 const DOWNLOAD_TIMEOUT_MS = 300000;
-
-// The question shown when the browser blocks the viewer's window; the app gives it in its language.
-let openPrompt: (name: string) => string = (name) => name;
-
-export function setOpenPrompt(prompt: (name: string) => string): void {
-  openPrompt = prompt;
-}
 
 function nameOf(url: string): string | null {
   if (!url.startsWith(ROOT)) return null;
@@ -49,8 +45,14 @@ function nameOf(url: string): string | null {
   return name && !name.includes("/") ? name : null;
 }
 
+/** What the browser files use of the other services. */
+export interface FilesDeps {
+  getFile: Http["getFile"];
+  confirm: Dialogs["confirm"];
+}
+
 /** The browser's origin-private file system; the PDF opens in the browser's own viewer. */
-export function createOpfsFiles(): Files {
+export function createOpfsFiles(deps: FilesDeps): Files {
   // Where the browser cannot write into its storage from the page, the file is kept for this session.
   const memory = new Map<string, Blob>();
   async function dir(): Promise<FileSystemDirectoryHandle> {
@@ -85,7 +87,7 @@ export function createOpfsFiles(): Files {
       if (!name) throw new DownloadError(source, target, 0);
       let blob: Blob;
       try {
-        blob = await http().getFile(source, { timeoutMs: DOWNLOAD_TIMEOUT_MS });
+        blob = await deps.getFile(source, { timeoutMs: DOWNLOAD_TIMEOUT_MS });
       } catch (e) {
         throw new DownloadError(source, target, e instanceof HttpError ? e.status : 0);
       }
@@ -96,7 +98,7 @@ export function createOpfsFiles(): Files {
       }
       return { name, url: target, type: blob.type };
     },
-    async open(url, mime) {
+    async open(url, mime, prompt) {
       const name = nameOf(url);
       if (!name) throw new Error("file not found");
       let blob: Blob;
@@ -110,24 +112,13 @@ export function createOpfsFiles(): Files {
       if (window.open(link, "_blank")) return;
       // A browser that blocks windows opened without a tap gets one: OK opens the file.
       await new Promise<void>((resolve) => {
-        dialogs().confirm(openPrompt(name), (ok) => {
+        deps.confirm(prompt ?? name, (ok) => {
           if (ok) window.open(link, "_blank");
           resolve();
         });
       });
     },
   };
-}
-
-let impl: Files | null = null;
-
-export function files(): Files {
-  impl ??= createOpfsFiles();
-  return impl;
-}
-
-export function setFiles(f: Files): void {
-  impl = f;
 }
 
 /** Files for tests: keeps downloads in memory and records what was opened; each step can be told to fail. */

@@ -1,11 +1,12 @@
+// The GUID generator.
 export type GuidSource = () => string;
 
-let source: GuidSource = () => crypto.randomUUID();
-
-export function newGuid(): string {
-  return source();
+export function createRandomGuid(): GuidSource {
+  return () => crypto.randomUUID();
 }
 
-export function setGuidSource(s: GuidSource): void {
-  source = s;
+/** For tests: "g-1", "g-2" ... in order. */
+export function createCountingGuid(prefix = "g-"): GuidSource {
+  let n = 0;
+  return () => `${prefix}${++n}`;
 }

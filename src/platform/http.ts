@@ -142,17 +142,6 @@ export function createFetchHttp(): Http {
   };
 }
 
-let impl: Http | null = null;
-
-export function http(): Http {
-  impl ??= createFetchHttp();
-  return impl;
-}
-
-export function setHttp(h: Http): void {
-  impl = h;
-}
-
 /** The text of the first `<title>` of an HTML page, "" when there is none. */
 export function htmlTitle(body: string): string {
   const m = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(body);

@@ -53,17 +53,6 @@ export function createWakeLock(): KeepAwake {
   };
 }
 
-let impl: KeepAwake | null = null;
-
-export function keepAwake(): KeepAwake {
-  impl ??= createWakeLock();
-  return impl;
-}
-
-export function setKeepAwake(k: KeepAwake): void {
-  impl = k;
-}
-
 /** For tests: tells whether the device is kept awake. */
 export function createTestKeepAwake() {
   const k = {

@@ -25,17 +25,6 @@ export function createBrowserNetwork(): Network {
   };
 }
 
-let impl: Network | null = null;
-
-export function network(): Network {
-  impl ??= createBrowserNetwork();
-  return impl;
-}
-
-export function setNetwork(n: Network): void {
-  impl = n;
-}
-
 /** A fixed connection type, for tests. */
 export function createFixedNetwork(type: ConnectionType): Network & { set(t: ConnectionType): void } {
   let current = type;

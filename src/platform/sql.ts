@@ -45,15 +45,3 @@ export interface SqlPlatform {
   /** Opens (or creates) the database of that name. Never throws: failures surface on the first transaction. */
   openDatabase(name: string): SqlDatabase;
 }
-
-let current: SqlPlatform | null = null;
-
-/** Tests hand in another implementation (in-memory, failing ...) through this seam. */
-export function setSqlPlatform(p: SqlPlatform): void {
-  current = p;
-}
-
-export function sqlPlatform(): SqlPlatform {
-  if (!current) throw new Error("sql platform not set");
-  return current;
-}

@@ -3,7 +3,6 @@
 // from a fresh form. It works on the open project directly (it has no init).
 import { app } from "../app/app";
 import { readStored } from "../app/db";
-import { env } from "../app/env";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -17,6 +16,7 @@ import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import { renderForm, renderInto } from "../pages/kit/dom";
 import { page } from "../pages/p_01";
+import { platform } from "../platform";
 import { formOf, leaveForm, trimToRegion } from "./family/common";
 import { enterCloses, fillInto, inFormOrder } from "./family/formFill";
 import { fillFormLists, setDefaults } from "./family/lists";
@@ -75,7 +75,7 @@ export const p_01 = {
       // The answer of an earlier opening must not fill a form opened since.
       if (form() !== f) return;
       if (rs.rows.length === 0) {
-        env().dialogs.alert(`${t("ERROR.005")}${guid}`);
+        platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
         return;
       }
       const stored = rs.rows.item(0).datap01 as string | null;
@@ -121,7 +121,7 @@ export const p_01 = {
     if (code === "" && (state.regione === "Lombardia" || state.regione === "Emilia"))
       code = (f.elements.namedItem("P01_Targa") as HTMLInputElement | null)?.value ?? "";
     if (code === "") {
-      env().dialogs.alert(t("WARNING.006"));
+      platform().dialogs.alert(t("WARNING.006"));
       return;
     }
     if (!guid) return;
@@ -133,7 +133,7 @@ export const p_01 = {
       (rs) => {
         saving = false;
         if (rs.rowsAffected === 0) {
-          env().dialogs.alert(`${t("ERROR.005")}${guid}`);
+          platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
           return;
         }
         if (app.guidProgettoCorrente === guid) app.nomePraticaCorrente = code;

@@ -1,29 +1,10 @@
-// Section modules by name (p_01, p_0401, A3A ...). Later sections register here; the shell
-// calls only what is registered.
-
-export interface ModuleConfig {
-  loadTesti: () => void;
-  guidPrj: string;
-}
-
-export interface SectionModule {
-  init?(cfg: ModuleConfig): void;
-  [op: string]: any;
-}
-
-const modules = new Map<string, SectionModule>();
-
-export function registerSection(name: string, mod: SectionModule): void {
-  modules.set(name, mod);
-}
-
-export function sectionModule(name: string): SectionModule | undefined {
-  return modules.get(name);
-}
-
-export function registeredSections(): string[] {
-  return [...modules.keys()];
-}
-
+// The module registry lives in the app; the section modules reach it here too.
+export {
+  type ModuleConfig,
+  registeredSections,
+  registerSection,
+  type SectionModule,
+  sectionModule,
+} from "../app/modules";
 // The section modules in the order a project is handed to them.
 export { SECTION_ORDER } from "../app/tables";

@@ -1,5 +1,5 @@
 // Turns the flat section records of a fetch answer into one project object. Writes nothing.
-import { SECTION_ORDER } from "../sections/registry";
+import { SECTION_ORDER } from "../app/tables";
 import { bookletName } from "./downloadWire";
 
 /** The 59 section tags a project may hold; any other tag of an answer is ignored. */

@@ -3,7 +3,6 @@
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
 import { dbErrorText, getDb } from "../app/db";
-import { env } from "../app/env";
 import { caricaTesti, t } from "../app/i18n";
 import {
   clearLoading,
@@ -15,7 +14,8 @@ import {
 } from "../app/progress";
 import { readSettings, type SettingsRecord, settings } from "../app/settings";
 import { state } from "../app/state";
-import { HttpError, htmlTitle, http } from "../platform/http";
+import { platform } from "../platform";
+import { HttpError, htmlTitle } from "../platform/http";
 import type { SqlError } from "../platform/sql";
 import { type AssemblyFailure, assembleProject } from "./assembly";
 import {
@@ -34,7 +34,7 @@ import { saveDownloadedProgetto } from "./import";
 export const LIST_ID = "ullistaDownload";
 
 function alert(msg: string): void {
-  env().dialogs.alert(msg);
+  platform().dialogs.alert(msg);
 }
 
 /** Show handler of the download view: its texts, and an empty list. */
@@ -95,8 +95,8 @@ export function downloadElencoProgetti(): void {
       }
       showLoading();
       const body = listBody(rec.user, rec.pass, settings.device_uuid ?? rec.device_uuid ?? "");
-      http()
-        .postJson(BOOKLET_SERVER + LIST_PATH, body, { timeoutMs: LIST_TIMEOUT_MS })
+      platform()
+        .http.postJson(BOOKLET_SERVER + LIST_PATH, body, { timeoutMs: LIST_TIMEOUT_MS })
         .then(
           (answer) => {
             clearLoading();
@@ -126,8 +126,8 @@ export function postAjaxDownload(
   ok: (d: unknown) => void,
   fail: (msg: string) => void,
 ): void {
-  http()
-    .postJson(url, fetchBody(user, pass, guid), {
+  platform()
+    .http.postJson(url, fetchBody(user, pass, guid), {
       timeoutMs: FETCH_TIMEOUT_MS,
       onProgress: (loaded, total) => {
         if (!total) return;
@@ -224,7 +224,7 @@ export function downloadProgetto(guid: string): void {
     (e) => stop(dbErrorText(e)),
     () => {
       if (!exists) return fetchIt();
-      env().dialogs.confirm(t("WARNING.003"), (yes) => {
+      platform().dialogs.confirm(t("WARNING.003"), (yes) => {
         if (yes) fetchIt();
         else hideProgressBar();
       });

@@ -7,7 +7,7 @@ import { regionFromGuid } from "../app/region";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import type { SqlError, SqlTransaction } from "../platform/sql";
-import { isBelowOne, markerOf } from "../sections/markers";
+import { isBelowOne, markerOf } from "../upgrade/markers";
 import { type AssemblyFailure, assembleProject, type Progetto } from "./assembly";
 import { nameRules } from "./importNames";
 

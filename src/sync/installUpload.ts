@@ -1,10 +1,8 @@
 // Registers this subsystem's actions, view handlers and modules.
 import { registerAction } from "../app/actions";
 import { app } from "../app/app";
-import { t } from "../app/i18n";
-import { setOpenPrompt } from "../platform/files";
+import { registerSection } from "../app/modules";
 import { screen } from "../platform/screen";
-import { registerSection } from "../sections/registry";
 import { PRINT, recuperaPDF } from "./print";
 
 export function selectPrintPage(): void {
@@ -13,7 +11,6 @@ export function selectPrintPage(): void {
 
 export function install(): void {
   registerSection("PRINT", PRINT);
-  setOpenPrompt(() => t("STAMPA.pdfPronto"));
   registerAction("selectPrintPage", selectPrintPage);
   registerAction("recuperaPDF", recuperaPDF);
   registerAction("PRINT.annulla", () => PRINT.annulla());

@@ -2,19 +2,15 @@
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
 import { qryDB } from "../app/db";
-import { env } from "../app/env";
 import { cambiacheck, handleModificaUI, serializeObject } from "../app/formKit";
 import { caricaTesti, t } from "../app/i18n";
+import type { ModuleConfig } from "../app/modules";
 import { clearLoading, showLoading } from "../app/progress";
 import { normaRegione } from "../app/region";
 import { readSettings, type SettingsRecord } from "../app/settings";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
-import { files } from "../platform/files";
-import { http } from "../platform/http";
-import { keepAwake } from "../platform/keepAwake";
-import { network } from "../platform/network";
-import type { ModuleConfig } from "../sections/registry";
+import { platform } from "../platform";
 import { buildSelection } from "./printSelection";
 import { uploadProject } from "./upload";
 
@@ -46,7 +42,8 @@ export function printRequest(user: string, pass: string, guid: string, scopo: st
 
 /** The PDF's address: the server, the service folder and the answer's path, encoded as a URI. */
 export function pdfAddress(server: string, ri: string): string {
-  return encodeURI(server + PDF_BASE_PATH + ri);
+  // The server address is already encoded (its path may hold escapes); only the file's path is encoded here.
+  return server + encodeURI(PDF_BASE_PATH + ri);
 }
 
 function downloadFailureText(anteprima: string): string {
@@ -65,10 +62,10 @@ function runPrint(scopo: string, anteprima: string): void {
   showLoading();
   const end = (message?: string) => {
     clearLoading();
-    keepAwake().allowSleepAgain();
+    platform().keepAwake.allowSleepAgain();
     app.isModalViewOpened = false;
     busy = false;
-    if (message) env().dialogs.alert(message);
+    if (message) platform().dialogs.alert(message);
   };
   readSettings(
     (rec) => {
@@ -83,8 +80,8 @@ function runPrint(scopo: string, anteprima: string): void {
       }
       app.isModalViewOpened = true;
       const body = printRequest(rec.user, rec.pass, String(app.guidProgettoCorrente), scopo, anteprima);
-      http()
-        .postJson(server + PRINT_PATH, body, { timeoutMs: PRINT_TIMEOUT_MS })
+      platform()
+        .http.postJson(server + PRINT_PATH, body, { timeoutMs: PRINT_TIMEOUT_MS })
         .then(
           (answer) => fetchPdf(server, answer, anteprima, end),
           () => end(t("STAMPA.richiestaFallita")),
@@ -103,7 +100,7 @@ async function fetchPdf(server: string, answer: unknown, anteprima: string, end:
   }
   let root: string;
   try {
-    root = await files().rootUrl();
+    root = await platform().files.rootUrl();
   } catch {
     console.log("Request file system o getfile fallita");
     // The PDF exists on the server but cannot be kept here: say so, as for a failed download.
@@ -121,7 +118,7 @@ async function fetchPdf(server: string, answer: unknown, anteprima: string, end:
   console.log(source);
   let url: string;
   try {
-    const entry = await files().download(source, root + PDF_NAME);
+    const entry = await platform().files.download(source, root + PDF_NAME);
     // An HTML page in place of the PDF is a failed download, not a print.
     if (/^text\/html/i.test(entry.type)) throw Object.assign(new Error("not a PDF"), { source, target: entry.url });
     url = entry.url;
@@ -133,7 +130,7 @@ async function fetchPdf(server: string, answer: unknown, anteprima: string, end:
   }
   console.log(`download complete: ${url}`);
   try {
-    await files().open(url, "application/pdf");
+    await platform().files.open(url, "application/pdf", t("STAMPA.pdfPronto"));
   } catch (e) {
     end(t("STAMPA.aperturaFallita") + (e instanceof Error ? e.message : String(e ?? "")));
     return;
@@ -144,7 +141,7 @@ async function fetchPdf(server: string, answer: unknown, anteprima: string, end:
 /** Asks the server for the print of the open project, downloads it and opens it. */
 export function printPage(scopo: string, anteprima: string): void {
   if (busy) {
-    env().dialogs.alert(t("STAMPA.inCorso"));
+    platform().dialogs.alert(t("STAMPA.inCorso"));
     return;
   }
   runPrint(scopo, anteprima);
@@ -160,8 +157,8 @@ function leavePrintView(): void {
 }
 
 function refuse(message: string): void {
-  env().dialogs.alert(message);
-  keepAwake().allowSleepAgain();
+  platform().dialogs.alert(message);
+  platform().keepAwake.allowSleepAgain();
   leavePrintView();
 }
 
@@ -169,11 +166,11 @@ function refuse(message: string): void {
 export function syncronizePrint(guid: string, scopo: string, anteprima: string): void {
   if (busy) {
     // The road that runs keeps the device awake and lets it sleep at its end.
-    env().dialogs.alert(t("STAMPA.inCorso"));
+    platform().dialogs.alert(t("STAMPA.inCorso"));
     leavePrintView();
     return;
   }
-  const type = network().connectionType();
+  const type = platform().network.connectionType();
   if (type === "none" || type === "unknown") {
     refuse(t("noCon"));
     return;
@@ -199,7 +196,7 @@ export function syncronizePrint(guid: string, scopo: string, anteprima: string):
         (r) => runPrint(r.scopo, r.anteprima),
         () => {
           busy = false;
-          keepAwake().allowSleepAgain();
+          platform().keepAwake.allowSleepAgain();
         },
       );
     },
@@ -215,7 +212,7 @@ export function genera(cosa: string, anteprima: string): void {
 }
 
 export function generaPDF(anteprima: string): void {
-  keepAwake().keepAwake();
+  platform().keepAwake.keepAwake();
   const ticked = new Set(
     boxes()
       .filter((b) => b.checked)
@@ -223,7 +220,7 @@ export function generaPDF(anteprima: string): void {
   );
   const cosa = buildSelection((name) => ticked.has(name));
   if (cosa === "") {
-    keepAwake().allowSleepAgain();
+    platform().keepAwake.allowSleepAgain();
     return;
   }
   genera(cosa, anteprima);
@@ -237,7 +234,7 @@ export function onConfirm(buttonIndex: number): void {
 }
 
 export function tipoStampa(): void {
-  env().dialogs.nativeConfirm(t("STAMPA.testoTipo"), onConfirm, t("STAMPA.titoloTipo"), [
+  platform().dialogs.nativeConfirm(t("STAMPA.testoTipo"), onConfirm, t("STAMPA.titoloTipo"), [
     t("STAMPA.btnAnteprima"),
     t("STAMPA.btnDefinitiva"),
   ]);

@@ -2,14 +2,12 @@
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
 import { errorCB, getDb, isProjectTable, readStored } from "../app/db";
-import { env } from "../app/env";
 import { t } from "../app/i18n";
 import { hideProgressBar, setProgressBarPercent, setProgressBarText, showProgressBar } from "../app/progress";
 import { regionFromGuid } from "../app/region";
 import { readSettings, type SettingsRecord, settings } from "../app/settings";
 import { fromStored, fromStoredText } from "../app/storedJson";
-import { http } from "../platform/http";
-import { keepAwake } from "../platform/keepAwake";
+import { platform } from "../platform";
 import type { SqlError, SqlResultSet } from "../platform/sql";
 
 export const eSynPrg = Object.freeze({
@@ -212,7 +210,7 @@ const STEP_BY_NUMBER = new Map<number, UploadStep>(UPLOAD_STEPS.map((s) => [eSyn
  */
 export function readFromDB(tableName: string, guidProgetto: string): Promise<SqlResultSet | null> {
   return new Promise((resolve, reject) => {
-    setTimeout(() => {
+    platform().timers.setTimeout(() => {
       let told = false;
       const fail = (e?: SqlError | null) => {
         if (told) return;
@@ -291,18 +289,18 @@ function catastoOf(record: unknown): string {
 
 /** Sends one message; resolves when the server took it, rejects once its failure has been shown. */
 export function postAjax(dataToPost: string, urlPar: string): Promise<void> {
-  return http()
-    .postJson(urlPar, dataToPost, { timeoutMs: POST_TIMEOUT_MS })
+  return platform()
+    .http.postJson(urlPar, dataToPost, { timeoutMs: POST_TIMEOUT_MS })
     .then(
       (answer) => {
         const d = answer !== null && typeof answer === "object" ? (answer as { d?: unknown }).d : undefined;
         if (d === "login utente fallito") {
-          env().dialogs.alert(t("WARNING.010"));
+          platform().dialogs.alert(t("WARNING.010"));
           throw new Error("login refused");
         }
       },
       (e) => {
-        env().dialogs.alert(t("ERROR.001"));
+        platform().dialogs.alert(t("ERROR.001"));
         throw e;
       },
     );
@@ -340,7 +338,7 @@ export function syncPrjStateMachine(guidProgetto: string, val: SettingsRecord, s
     case eSynPrg.END_ERROR: {
       app.isModalViewOpened = false;
       hideProgressBar();
-      keepAwake().allowSleepAgain();
+      platform().keepAwake.allowSleepAgain();
       app.navigate("#:back");
       finish(false, scopo, anteprima);
       return;
@@ -406,28 +404,28 @@ export function uploadProject(
   anteprima = "",
 ): Promise<{ scopo: string; anteprima: string }> {
   if (run) {
-    env().dialogs.alert(t("STAMPA.inCorso"));
+    platform().dialogs.alert(t("STAMPA.inCorso"));
     return Promise.reject(new UploadError("upload running"));
   }
   if (!urlVelm()) {
-    env().dialogs.alert(t("STAMPA.serverMancante"));
+    platform().dialogs.alert(t("STAMPA.serverMancante"));
     return Promise.reject(new UploadError("no server"));
   }
   const withSettings = val
     ? Promise.resolve<SettingsRecord | null>(val)
     : new Promise<SettingsRecord | null>((res, rej) =>
         readSettings(res, () => {
-          env().dialogs.alert(t("ERROR.011"));
+          platform().dialogs.alert(t("ERROR.011"));
           rej(new UploadError("settings"));
         }),
       );
   return withSettings.then((rec) => {
     if (!rec) {
-      env().dialogs.alert(t("WARNING.015"));
+      platform().dialogs.alert(t("WARNING.015"));
       throw new UploadError("no settings");
     }
     if (run) {
-      env().dialogs.alert(t("STAMPA.inCorso"));
+      platform().dialogs.alert(t("STAMPA.inCorso"));
       throw new UploadError("upload running");
     }
     return new Promise<{ scopo: string; anteprima: string }>((resolve, reject) => {

@@ -80,12 +80,38 @@ describe("start-up in a phone browser", () => {
     await context.close();
   });
 
-  it("with a desktop user agent starts nothing", async () => {
-    const { page, context } = await phone(DESKTOP_UA);
-    await page.goto(appUrl());
-    await page.waitForTimeout(500);
+  it("with a desktop user agent starts nothing: no worker, no SQLite, no storage, no view built", async () => {
+    const { page, context, errors } = await phone(DESKTOP_UA);
+    const workers: string[] = [];
+    const requests: string[] = [];
+    page.on("worker", (w) => workers.push(w.url()));
+    page.on("request", (r) => requests.push(new URL(r.url()).pathname));
+    // Once the network is quiet, whatever the start would have loaded has been asked for.
+    await page.goto(appUrl(), { waitUntil: "networkidle" });
+    expect(workers).toEqual([]);
+    expect(requests.filter((p) => /\.wasm$|sql-worker|translation\.json$/.test(p))).toEqual([]);
+    const stored = await page.evaluate(async () => {
+      const names: string[] = [];
+      const root = await navigator.storage.getDirectory();
+      for await (const name of (root as any).keys()) names.push(name);
+      return names;
+    });
+    expect(stored).toEqual([]);
+    // Neither the identification form nor the texts were put in.
+    expect(await page.locator("#p_01View").evaluate((v) => v.childElementCount)).toBe(0);
     expect(await page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("");
     expect(await page.evaluate(() => (window as any).__libretti?.db ?? null)).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the same page with a phone user agent does start them (the desktop test above can fail)", async () => {
+    const { page, context } = await phone();
+    const workers: string[] = [];
+    page.on("worker", (w) => workers.push(w.url()));
+    await openApp(page);
+    expect(workers.some((u) => /sql-worker/.test(u))).toBe(true);
+    expect(await page.locator("#p_01View").evaluate((v) => v.childElementCount)).toBeGreaterThan(0);
     await context.close();
   });
 });

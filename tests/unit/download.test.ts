@@ -93,8 +93,9 @@ type Answer = (req: { url: string; body: string; timeoutMs: number }, opts: any)
 
 async function withHttp(answer: Answer) {
   const httpMod = await import("../../src/platform/http");
+  const { setPlatform } = await import("../../src/platform");
   const h = httpMod.createTestHttp(answer);
-  httpMod.setHttp(h);
+  setPlatform({ http: h });
   return { h };
 }
 

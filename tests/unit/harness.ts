@@ -37,7 +37,8 @@ export async function boot(opts: BootOptions = {}) {
   const { createTestDialogs } = await import("../../src/platform/dialogs");
   const { createTestBridge } = await import("../../src/platform/bridge");
   const { createMemoryCredentialStore } = await import("../../src/platform/credentials");
-  const envMod = await import("../../src/app/env");
+  const { createTestPlatform } = await import("../../src/platform/testing");
+  const platformMod = await import("../../src/platform");
   const sql = await createMemorySqlPlatform();
   const dialogs = createTestDialogs();
   const ua =
@@ -48,7 +49,7 @@ export async function boot(opts: BootOptions = {}) {
   const bridge = createTestBridge({ userAgent: ua });
   const credentials = createMemoryCredentialStore(opts.password ?? "");
   const fetched: string[] = [];
-  envMod.setEnv({
+  const testPlatform = createTestPlatform({
     sql,
     dialogs,
     bridge,
@@ -62,16 +63,21 @@ export async function boot(opts: BootOptions = {}) {
       return JSON.stringify(builtLocales()[lang]);
     },
   });
-  const appMod = await import("../../src/app/app");
+  platformMod.setPlatform(testPlatform);
+  const appMod = await import("../../src/app/startup");
   const db = await import("../../src/app/db");
   const settingsMod = await import("../../src/app/settings");
   const formKit = await import("../../src/app/formKit");
-  const i18n = await import("../../src/app/i18n");
+  const i18nMod = await import("../../src/app/i18n");
+  const dictionary = await import("../../src/app/dictionary");
+  // The dictionary load sits beside the text lookup.
+  const i18n = { ...i18nMod, getLanguageJson: dictionary.getLanguageJson };
   const progress = await import("../../src/app/progress");
   const stateMod = await import("../../src/app/state");
   const screenMod = await import("../../src/platform/screen");
   const shell = await import("../../src/app/shell");
-  const installAll = await import("../../src/app/installAll");
+  // The composition; under jsdom's desktop user agent importing it starts nothing.
+  const main = await import("../../src/main");
   return {
     sql,
     dialogs,
@@ -81,7 +87,9 @@ export async function boot(opts: BootOptions = {}) {
     raw: () => sql.raw("libretti"),
     app: appMod.app,
     appMod,
-    envMod,
+    platform: testPlatform,
+    /** Replaces some services of the running test platform. */
+    setPlatform: platformMod.setPlatform,
     db,
     settings: settingsMod.settings,
     settingsMod,
@@ -91,7 +99,7 @@ export async function boot(opts: BootOptions = {}) {
     state: stateMod.state,
     screen: screenMod.screen,
     shell,
-    installAll: installAll.installAll,
+    installAll: main.installAll,
   };
 }
 

@@ -270,7 +270,7 @@ describe("a database failure part-way", () => {
     b.state.regione = "Emilia";
 
     const httpMod = await import("../../src/platform/http");
-    httpMod.setHttp(httpMod.createTestHttp(() => ({ d: projectAnswer(VEN) })));
+    b.setPlatform({ http: httpMod.createTestHttp(() => ({ d: projectAnswer(VEN) })) });
     // p_03 and p_0401 are written before the failing table.
     b.sql.failWhen((sql) => sql.startsWith("INSERT INTO p_1401"), 13, "disk full");
     const { downloadProgetto } = await import("../../src/sync/download");

@@ -109,8 +109,7 @@ describe("help and registration links", () => {
     try {
       const b = await started();
       const opened: string[] = [];
-      const { setSystemBrowser } = await import("../../src/platform/browser");
-      setSystemBrowser({ open: (url) => opened.push(url) });
+      b.setPlatform({ browser: { open: (url) => opened.push(url) } });
       b.settings.lingua = "de";
       (document.getElementById("btnAiuto") as HTMLElement).click();
       const link = document.querySelector<HTMLElement>("#txtRegistrazione a");

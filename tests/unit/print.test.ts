@@ -281,7 +281,7 @@ describe("print request and PDF", () => {
     const b = await startedForSync({ answer: okPrint });
     const filesMod = await import("../../src/platform/files");
     const f = filesMod.createTestFiles(async () => new Blob(["<html>"], { type: "text/html" }));
-    filesMod.setFiles(f);
+    b.setPlatform({ files: f });
     saveSettingsRow(b);
     b.app.guidProgettoCorrente = "g";
     b.print.recuperaPDF();

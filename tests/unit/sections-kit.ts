@@ -6,7 +6,6 @@ export type SectionsApp = Booted & {
   registry: typeof import("../../src/sections/registry");
   list: typeof import("../../src/sections/family/listModule");
   storedJson: typeof import("../../src/app/storedJson");
-  guid: typeof import("../../src/platform/guid");
 };
 
 export const REGIONS = ["", "Lombardia", "Veneto", "Emilia", "Piemonte"] as const;
@@ -19,15 +18,14 @@ export async function sectionsApp(): Promise<SectionsApp> {
   const registry = await import("../../src/sections/registry");
   const list = await import("../../src/sections/family/listModule");
   const storedJson = await import("../../src/app/storedJson");
-  const guid = await import("../../src/platform/guid");
-  let n = 0;
-  guid.setGuidSource(() => `g-${++n}`);
+  const { createCountingGuid } = await import("../../src/platform/guid");
+  b.setPlatform({ guid: createCountingGuid() });
   if (!document.getElementById("idLista")) {
     const ul = document.createElement("ul");
     ul.id = "idLista";
     document.body.append(ul);
   }
-  return Object.assign(b, { registry, list, storedJson, guid });
+  return Object.assign(b, { registry, list, storedJson });
 }
 
 export function rows(b: Booted, sql: string, bind: unknown[] = []): Record<string, any>[] {

@@ -248,7 +248,7 @@ describe("saving the identification", () => {
 });
 
 describe("booklet-version markers", () => {
-  const m = async () => await import("../../src/sections/markers");
+  const m = async () => await import("../../src/upgrade/markers");
 
   it.each([
     ["empty column", "", 0, 0],

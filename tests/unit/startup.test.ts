@@ -28,6 +28,17 @@ describe("start-up", () => {
     expect(document.querySelector('[data-i18n="ST.002"]')?.textContent).toBe("");
   });
 
+  it("loading the page under a desktop user agent composes nothing and keeps the platform it found", async () => {
+    // boot() has loaded main.ts under jsdom's own (desktop) user agent.
+    const b = await boot();
+    const { registeredSections } = await import("../../src/app/modules");
+    const { platform } = await import("../../src/platform");
+    expect(registeredSections()).toEqual([]);
+    expect(document.getElementById("p_01View")?.childElementCount).toBe(0);
+    expect(platform().sql).toBe(b.sql);
+    expect(platform().dialogs).toBe(b.dialogs);
+  });
+
   it("a phone starts: tables, Italian texts, region list on 001, dialog labels, screen and device set-up", async () => {
     const b = await started();
     expect(b.dialogs.labels).toEqual({ ok: "OK", cancel: "Annulla" });
@@ -109,7 +120,7 @@ describe("start-up", () => {
   it("a database held by another tab says so instead of the start-up error, and reads no settings", async () => {
     const b = await boot();
     const busy = { code: 5, message: "busy", reason: "busy-other-tab" as const };
-    b.envMod.setEnv({
+    b.setPlatform({
       sql: {
         openDatabase: () => ({
           openError: Promise.resolve(busy),

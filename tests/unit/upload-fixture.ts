@@ -24,13 +24,10 @@ export async function startedForSync(
   const upload = await import("../../src/sync/upload");
   const print = await import("../../src/sync/print");
   const http = httpMod.createTestHttp(opts.answer ?? (() => ({ d: "OK" })));
-  httpMod.setHttp(http);
   const keep = ka.createTestKeepAwake();
-  ka.setKeepAwake(keep);
   const network = net.createFixedNetwork(opts.connection ?? "other");
-  net.setNetwork(network);
   const files = filesMod.createTestFiles(async () => new Blob(["%PDF-1.4"], { type: "application/pdf" }));
-  filesMod.setFiles(files);
+  b.setPlatform({ http, keepAwake: keep, network, files });
   upload.setReadPause(0);
   return { ...b, http, httpMod, keep, network, files, upload, print };
 }

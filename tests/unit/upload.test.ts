@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { toStored, toStoredText } from "../../src/app/storedJson";
 import { HttpError } from "../../src/platform/http";
-import { until } from "./harness";
+import { settle, until } from "./harness";
 import {
   fillEverything,
   insertElement,
@@ -290,6 +290,24 @@ describe("upload failures", () => {
     await until(() => b.http.requests.length === 2);
     release();
     expect(await done).toBe("ok");
+  });
+
+  it("a table is read only once its pause has passed", async () => {
+    const b = await startedForSync();
+    insertElement(b, "p_03", "prj-t", { idp_03: "e" });
+    const { createManualTimers } = await import("../../src/platform/testing");
+    const timers = createManualTimers();
+    b.setPlatform({ timers });
+    b.upload.setReadPause(200);
+    const reads = () => b.sql.log.filter((s) => s.sql.startsWith("SELECT * FROM p_03")).length;
+    const read = b.upload.readFromDB("p_03", "prj-t");
+    timers.advance(199);
+    await settle();
+    expect(reads()).toBe(0);
+    timers.advance(1);
+    expect((await read)?.rows.length).toBe(1);
+    expect(reads()).toBe(1);
+    expect(timers.pending()).toBe(0);
   });
 
   it("without a server address nothing is sent", async () => {

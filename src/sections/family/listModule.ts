@@ -32,7 +32,6 @@
 // "mod:modifica", "mod:salva" with data-arg N). family/install.ts registers every module file.
 import { app } from "../../app/app";
 import { isListTable, readStored } from "../../app/db";
-import { env } from "../../app/env";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -44,7 +43,7 @@ import {
 import { t } from "../../app/i18n";
 import { appendListRow, emptyList } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
-import { newGuid } from "../../platform/guid";
+import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
 import {
   applyInit,
@@ -128,7 +127,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
 
   const form = () => formOf(formId);
   const hiddenField = () => form()?.elements.namedItem(hiddenId) as HTMLInputElement | null;
-  const alert = (msg: string) => env().dialogs.alert(msg);
+  const alert = (msg: string) => platform().dialogs.alert(msg);
 
   /**
    * Asks with the text of `prompt`, then reads the open project's row that a list control names
@@ -140,7 +139,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
     use: (row: ListRowData | null, id: string, prj: string, done: () => void) => void,
   ): void => {
     const id = ctrl.dataset.guid ?? "";
-    env().dialogs.confirm(t(prompt), (ok) => {
+    platform().dialogs.confirm(t(prompt), (ok) => {
       const prj = projectOf(mod.config);
       if (!ok || mod.busy || !prj) return;
       mod.busy = true;
@@ -310,7 +309,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
       if (id === nuovoID) {
         // The id is the element's only once the row is committed: a failed insert leaves a new
         // element, and the next Fine inserts it.
-        const guid = newGuid();
+        const guid = platform().guid();
         rec[idKey] = guid;
         runSql(
           `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,
@@ -352,7 +351,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
         const nome = (def.copyName ?? copiaDi)(String(row.nome ?? ""));
         const rec = row.data ? readStored<FormRecord>(row.data) : null;
         if (!rec || typeof rec !== "object" || Array.isArray(rec)) return done();
-        const guid = newGuid();
+        const guid = platform().guid();
         rec[idKey] = guid;
         runSql(
           `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,

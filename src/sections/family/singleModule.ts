@@ -20,7 +20,6 @@
 // update runs does nothing; a failed update leaves the form in edit mode with its input.
 import { app } from "../../app/app";
 import { PROJECT_COLUMNS, readStored } from "../../app/db";
-import { env } from "../../app/env";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -31,6 +30,7 @@ import {
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
 import { toStored } from "../../app/storedJson";
+import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
 import { applyInit, type Config, formOf, leaveForm, loadTesti, newConfig, projectOf, trimToRegion } from "./common";
 import { enterCloses, fillInto, writeJson } from "./formFill";
@@ -143,7 +143,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
         (rs) => {
           mod.busy = false;
           if (rs.rowsAffected === 0) {
-            env().dialogs.alert(`${t("ERROR.005")}${prj}`);
+            platform().dialogs.alert(`${t("ERROR.005")}${prj}`);
             return;
           }
           leaveForm(formId);

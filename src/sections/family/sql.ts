@@ -2,7 +2,7 @@
 // end to the caller both ways, and only after the commit, so that a save is never taken for
 // done before it is durable and a failed one can leave the form as it was.
 import { dbErrorText, getDb } from "../../app/db";
-import { env } from "../../app/env";
+import { platform } from "../../platform";
 import type { SqlError, SqlResultSet, SqlValue } from "../../platform/sql";
 
 /** Runs one statement; on failure shows "ERROR.011" with the code, then calls fail. */
@@ -17,7 +17,7 @@ export function runSql(
   const onFail = (e?: SqlError) => {
     if (failed) return;
     failed = true;
-    env().dialogs.alert(dbErrorText(e));
+    platform().dialogs.alert(dbErrorText(e));
     fail?.(e);
   };
   try {

@@ -1,11 +1,11 @@
 // Booklet-version markers of the open project, read from its identification record into the
-// globals versioneLombardia / versioneVeneto. Project opening reads them before it hands the
+// globals versioneLombardia / versioneVeneto. Project opening reads them once it has handed the
 // project to the modules.
 import { app } from "../app/app";
 import { qryDB, readStored } from "../app/db";
-import { env } from "../app/env";
 import { t } from "../app/i18n";
 import { state } from "../app/state";
+import { platform } from "../platform";
 
 type Marker = "versioneLombardia" | "versioneVeneto";
 
@@ -28,7 +28,7 @@ function determina(marker: Marker): Promise<void> {
     // A failed read is told by qryDB and leaves the promise pending: the opening stops there.
     qryDB("SELECT datap01 FROM p_01 WHERE prjGuid = ?", [guid], (_tx, rs) => {
       if (rs.rows.length === 0) {
-        env().dialogs.alert(`${t("ERROR.005")}${guid}`);
+        platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
         reject();
         return;
       }
@@ -45,4 +45,9 @@ export function determinaVersioneLombardia(): Promise<void> {
 
 export function determinaVersioneVeneto(): Promise<void> {
   return determina("versioneVeneto");
+}
+
+/** Both markers of the open project, the Veneto one only while the opening is still the latest. */
+export function readMarkers(stillCurrent: () => boolean): Promise<void> {
+  return determinaVersioneLombardia().then(() => (stillCurrent() ? determinaVersioneVeneto() : Promise.reject()));
 }

@@ -1,0 +1,93 @@
+// The start-up chain: device-ready, the screen, the database schema, settings and texts.
+
+import { platform } from "../platform";
+import { screen } from "../platform/screen";
+import type { SqlError } from "../platform/sql";
+import { bindActions, registerAction } from "./actions";
+import { app, loadPage, type StartupMembers } from "./app";
+import { onBackNavigation } from "./back";
+import { createTable } from "./db";
+import { getLanguageJson } from "./dictionary";
+import { caricaTesti, initTranslation } from "./i18n";
+import { settings } from "./settings";
+
+export const MOBILE_MARKERS = ["iPhone", "iPod", "iPad", "Android", "BlackBerry", "IEMobile"];
+
+export function isMobileUserAgent(ua: string): boolean {
+  return MOBILE_MARKERS.some((m) => ua.includes(m));
+}
+
+Object.assign(app, {
+  initialize(): void {
+    app.bindEvents();
+  },
+  bindEvents(): void {
+    console.log("db");
+    platform().bridge.on("deviceready", app.onDeviceReady);
+  },
+  onDeviceReady(): void {
+    console.log("deviceready");
+    app.receivedEvent();
+    platform()
+      .bridge.setStatusBarOverlaysWebView(false)
+      .catch(() => {});
+  },
+  receivedEvent(): void {
+    const p = platform();
+    const b = p.bridge;
+    b.on("backbutton", app.onBackButton);
+    b.on("menubutton", app.onMenuButton);
+    b.on("pause", app.onPause);
+    b.setWebViewBackground("#9CC8AF");
+    p.onDeviceMotion((e) => e.preventDefault());
+    p.dialogs.setLabels("OK", "Annulla");
+    const root = document.body;
+    screen.init(root, { loader: loadPage, touchThreshold: 25, iosLook: true });
+    bindActions(root);
+    registerAction("back", () => app.navigate("#:back"));
+    app.application = screen;
+    app.openDb();
+    app.createTable();
+  },
+  onBackButton(): void {
+    onBackNavigation();
+  },
+  createTable(): void {
+    createTable(f2, f1);
+  },
+  getLanguageJson,
+} satisfies StartupMembers);
+
+export { app };
+
+/** Schema committed: settings and texts. */
+export function f2(): void {
+  settings.initSettings();
+}
+
+export const OTHER_TAB_TEXT = "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
+
+/** Schema failed: tell the user, then run what can run, with the texts once more. */
+export function f1(e?: SqlError): void {
+  if (e?.reason === "busy-other-tab") {
+    // The database belongs to the other tab; reading settings here would only fail again.
+    platform().dialogs.alert(OTHER_TAB_TEXT);
+    initTranslation("it")
+      .then(() => getLanguageJson(() => caricaTesti()))
+      .catch(() => {});
+    return;
+  }
+  platform().dialogs.alert(app.dizionario?.ERROR?.["010"] ?? "Errore avvio applicazione! Chiudi e riapri");
+  settings.initSettings(() => {
+    initTranslation("it")
+      .then(() => getLanguageJson(() => caricaTesti()))
+      .catch(() => {});
+  });
+}
+
+/** Document-ready start: only a phone or tablet starts the app. */
+export function start(): void {
+  console.log("Ready");
+  if (!isMobileUserAgent(platform().bridge.userAgent())) return;
+  app.initialize();
+}
