@@ -41,7 +41,7 @@ const INPUT_TYPES: Record<string, string> = {
   text: "text",
   number: "number",
   date: "date",
-  datetime: "datetime-local",
+  datetime: "text",
   email: "email",
   password: "password",
   hidden: "hidden",

@@ -50,7 +50,7 @@ describe("renderPage", () => {
     ["a", "INPUT", "text"],
     ["b", "INPUT", "number"],
     ["d", "INPUT", "date"],
-    ["e", "INPUT", "datetime-local"],
+    ["e", "INPUT", "text"],
     ["f_chk", "INPUT", "checkbox"],
     ["g", "SELECT", "select-one"],
     ["j", "TEXTAREA", "textarea"],
