@@ -211,6 +211,12 @@ describe("project list", () => {
     expect(names.map((n) => n.textContent)).toEqual([evil, "Same", "Same"]);
     expect(names[0].dataset.nome).toBe(evil);
     expect(document.querySelectorAll("#listaHome img:not(.row-delete)").length).toBe(0);
+    // Each row holds its delete icon first, then the name.
+    for (const li of Array.from(document.querySelectorAll("#listaHome li")))
+      expect(Array.from(li.children).map((c) => [c.tagName, c.className])).toEqual([
+        ["IMG", "row-delete"],
+        ["SPAN", "row-name"],
+      ]);
     expect(b.progress.isLoading()).toBe(false);
     names[2].click();
     await until(() => b.screen.currentId() === "progettoView");
