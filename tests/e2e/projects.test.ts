@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, openApp, phone } from "./browser";
+import { answerDialog, closeBrowser, newProject, openApp, phone } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -39,13 +39,9 @@ describe("projects in a phone browser", () => {
     await openApp(page);
     const made: string[] = [];
     for (const r of REGIONS) {
-      await page.locator("#btnNuovo").tap();
-      await visible(page, "modalview-nuovo");
-      await page.locator("#ST_selNorma").selectOption(r.code);
-      expect(await page.locator("#lblCat").textContent()).toBe(r.label);
-      await page.locator("#codcat").fill(r.name);
-      await page.locator("#btnOkNuovo").tap();
-      await visible(page, "progettoView");
+      await newProject(page, r.code, r.name, async () => {
+        expect(await page.locator("#lblCat").textContent()).toBe(r.label);
+      });
       await expect.poll(() => shownGroups(page)).toEqual(r.groups);
       made.push(r.name);
       // Back gesture: project menu -> project list (which shows the new project) -> start view.

@@ -1,18 +1,9 @@
 // Booklet sections 1, 2 and 4.1 in a phone browser: create, fill, save, list, reopen, reload.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, openApp, phone } from "./browser";
+import { answerDialog, closeBrowser, newProject, openApp, phone } from "./browser";
 
 afterAll(closeBrowser);
-
-async function newProject(page: Page, regionCode: string, code: string) {
-  await page.locator("#btnNuovo").tap();
-  await page.locator("#modalview-nuovo").waitFor({ state: "visible" });
-  await page.locator("#ST_selNorma").selectOption(regionCode);
-  await page.locator("#codcat").fill(code);
-  await page.locator("#btnOkNuovo").tap();
-  await page.locator("#progettoView").waitFor({ state: "visible" });
-}
 
 const tileByText = (page: Page, view: string, text: string) =>
   page.locator(`#${view} button`, { hasText: text }).first();
