@@ -58,6 +58,17 @@ describe("projects in a phone browser", () => {
     // Open the Veneto project from the list: its menus follow its region.
     await page.locator("#btnLibretti").tap();
     await visible(page, "home");
+    // Each row holds the delete icon first, and shows it at the right of the name.
+    const venRow = page.locator("#listaHome li", { hasText: "VEN-1" });
+    expect(await venRow.locator(":scope > *").evaluateAll((els) => els.map((e) => e.className))).toEqual([
+      "row-delete",
+      "row-name",
+    ]);
+    const [delBox, nameBox] = [
+      await venRow.locator(".row-delete").boundingBox(),
+      await venRow.locator(".row-name").boundingBox(),
+    ];
+    expect(delBox!.x).toBeGreaterThanOrEqual(nameBox!.x + nameBox!.width);
     await page.locator("#listaHome .row-name", { hasText: "VEN-1" }).tap();
     await visible(page, "progettoView");
     await expect.poll(() => shownGroups(page)).toEqual(REGIONS[2].groups);
