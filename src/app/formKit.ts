@@ -72,6 +72,31 @@ export function createObjectFromForm(form: HTMLFormElement, formId?: string): Fo
   return obj;
 }
 
+/** Input types whose control empties (or rewrites) a value it cannot hold. */
+const SANITIZING = new Set(["number", "date", "datetime-local", "time", "month", "week"]);
+
+/**
+ * Number fields are shown as text fields with the decimal keypad: a number input drops every typed
+ * character that is not part of a dot-decimal number (Chromium turned a typed "350,5" into "3505")
+ * and empties a value such as "12,5". As text the field keeps exactly what was typed or stored.
+ */
+function asDecimalField(el: HTMLInputElement): void {
+  el.type = "text";
+  el.setAttribute("inputmode", "decimal");
+  el.dataset.numero = "1";
+}
+
+function isDecimalField(el: HTMLInputElement): boolean {
+  return el.dataset.numero === "1";
+}
+
+/** The full keyboard: a plain text field. */
+function asFullKeyboardField(el: HTMLInputElement): void {
+  el.type = "text";
+  el.removeAttribute("inputmode");
+  delete el.dataset.numero;
+}
+
 function ticks(v: any): boolean {
   return !(v === false || v === null || v === undefined || v === 0 || v === "");
 }
@@ -87,7 +112,15 @@ export function deserializeObject(dati: FormRecord | null | undefined, doc: Docu
       continue;
     }
     if (!("value" in el)) continue;
-    el.value = v == null ? "" : String(v);
+    const text = v == null ? "" : String(v);
+    el.value = text;
+    // A value that a number or date control cannot hold makes it a text field that keeps it, so
+    // the record comes back unchanged from the next Fine.
+    if (el instanceof HTMLInputElement && el.value !== text && SANITIZING.has(el.type)) {
+      if (el.type === "number") asDecimalField(el);
+      else el.type = "text";
+      el.value = text;
+    }
     // An unknown key chooses no entry, on every engine.
     if (el instanceof HTMLSelectElement && !Array.from(el.options).some((o) => o.value === String(v)))
       el.selectedIndex = -1;
@@ -144,13 +177,19 @@ function selectOnTap(el: HTMLInputElement): void {
   el.addEventListener("click", () => el.select());
 }
 
+/**
+ * Select-on-tap for text fields; number fields get the decimal keypad as text fields at once, and
+ * the full keyboard once the stored setting `syncFotoIn` is read as true.
+ */
 export function cambiaNumeri(doc: Document = document): Promise<void> {
   for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')))
-    selectOnTap(el);
+    if (!isDecimalField(el)) selectOnTap(el);
+  for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="number"]'))) asDecimalField(el);
   return new Promise((resolve) => {
     readSettings((rec) => {
       if (rec?.syncFotoIn === true) {
-        for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="number"]'))) el.type = "text";
+        for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="number"], input[data-numero]')))
+          asFullKeyboardField(el);
       }
       resolve();
     });

@@ -57,15 +57,17 @@ export function menuGroup(
   };
 }
 
-/** A section menu: its bar title, then one group of tiles under the group title. */
+/** A section menu: its bar title, then one group of tiles under the group title; `reload` rebuilds it at every visit. */
 export function sectionMenu(
   name: string,
   barTitle: string,
   group: { key?: string; text: string },
   tiles: ButtonItem[],
+  reload = false,
 ): PageDef {
   return {
     id: `${name}View`,
+    ...(reload ? { reload } : {}),
     title: { text: barTitle },
     items: [menuGroup(`${name}Gruppo`, group.key, group.text, tiles)],
   };

@@ -160,6 +160,7 @@ export function loadProgetto(elem: HTMLElement): void {
 
 // ---- list
 
+/** One project: the delete icon first (the style sheet shows it at the right), then the name. */
 function projectRow(doc: Document, guid: string, nome: string): HTMLLIElement {
   const li = doc.createElement("li");
   li.className = "list-row";
@@ -175,7 +176,7 @@ function projectRow(doc: Document, guid: string, nome: string): HTMLLIElement {
   name.dataset.nome = nome;
   name.textContent = nome;
   name.addEventListener("click", () => loadProgetto(name));
-  li.append(name, del);
+  li.append(del, name);
   return li;
 }
 

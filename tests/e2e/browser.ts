@@ -66,3 +66,41 @@ export async function answerDialog(page: Page, label: string): Promise<string> {
   await dlg.getByRole("button", { name: label, exact: true }).click();
   return text;
 }
+
+/**
+ * From the start view: a new project of the region (its code in the dialog's list) named `code`,
+ * on its project menu. `whileOpen` runs with the region chosen, before the code is typed.
+ */
+export async function newProject(
+  page: Page,
+  regionCode: string,
+  code: string,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
+  await page.locator("#btnNuovo").tap();
+  await page.locator("#modalview-nuovo").waitFor({ state: "visible" });
+  await page.locator("#ST_selNorma").selectOption(regionCode);
+  await whileOpen?.();
+  await page.locator("#codcat").fill(code);
+  await page.locator("#btnOkNuovo").tap();
+  await page.locator("#progettoView").waitFor({ state: "visible" });
+}
+
+/** One statement on the app's database, in a transaction of its own; its rows once committed. */
+export function sql(page: Page, query: string, args: unknown[] = []): Promise<Record<string, any>[]> {
+  return page.evaluate(
+    ([q, a]) =>
+      new Promise<Record<string, any>[]>((res, rej) => {
+        let rows: Record<string, any>[] = [];
+        (window as any).__libretti.db.transaction(
+          (tx: any) =>
+            tx.executeSql(q, a, (_t: any, rs: any) => {
+              rows = Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i));
+            }),
+          (e: any) => rej(new Error(String(e?.message ?? e))),
+          () => res(rows),
+        );
+      }),
+    [query, args] as const,
+  );
+}

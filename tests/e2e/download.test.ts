@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, openApp, phone, serverUrl } from "./browser";
+import { answerDialog, closeBrowser, openApp, phone, serverUrl, sql } from "./browser";
 import { E2E_PASS, E2E_USER } from "./global-setup";
 
 afterAll(closeBrowser);
@@ -69,22 +69,6 @@ async function fault(body: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(body),
   });
   expect(r.status).toBe(200);
-}
-
-async function sql(page: Page, query: string, args: unknown[] = []): Promise<Record<string, any>[]> {
-  return page.evaluate(
-    ([q, a]) =>
-      new Promise<Record<string, any>[]>((res, rej) => {
-        (window as any).__libretti.db.transaction(
-          (tx: any) =>
-            tx.executeSql(q, a, (_t: any, rs: any) =>
-              res(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i))),
-            ),
-          rej,
-        );
-      }),
-    [query, args] as const,
-  );
 }
 
 const parse = (stored: string) => JSON.parse(unescape(stored));

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import type { BookletState } from "../../tools/booklet-server/server.mjs";
-import { answerDialog, closeBrowser, openApp, phone, serverUrl } from "./browser";
+import { answerDialog, closeBrowser, openApp, phone, serverUrl, sql } from "./browser";
 
 const E2E_USER = "tecnico@example.com";
 const E2E_PASS = "pw-e2e";
@@ -23,20 +23,6 @@ async function serverState(): Promise<BookletState> {
 
 /** Stored form of a record, as the app writes its JSON columns. */
 const stored = (rec: unknown) => escape(JSON.stringify(rec));
-
-function sql(page: Page, statement: string, values: unknown[]): Promise<void> {
-  return page.evaluate(
-    ([s, v]) =>
-      new Promise<void>((res, rej) => {
-        (window as any).__libretti.db.transaction(
-          (tx: any) => tx.executeSql(s, v),
-          (e: any) => rej(new Error(String(e?.message ?? e))),
-          () => res(),
-        );
-      }),
-    [statement, values] as const,
-  );
-}
 
 async function saveLogin(page: Page, pass = E2E_PASS) {
   await page.locator("#btnImpostazioni").tap();

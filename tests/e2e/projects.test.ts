@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, openApp, phone } from "./browser";
+import { answerDialog, closeBrowser, newProject, openApp, phone } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -39,13 +39,9 @@ describe("projects in a phone browser", () => {
     await openApp(page);
     const made: string[] = [];
     for (const r of REGIONS) {
-      await page.locator("#btnNuovo").tap();
-      await visible(page, "modalview-nuovo");
-      await page.locator("#ST_selNorma").selectOption(r.code);
-      expect(await page.locator("#lblCat").textContent()).toBe(r.label);
-      await page.locator("#codcat").fill(r.name);
-      await page.locator("#btnOkNuovo").tap();
-      await visible(page, "progettoView");
+      await newProject(page, r.code, r.name, async () => {
+        expect(await page.locator("#lblCat").textContent()).toBe(r.label);
+      });
       await expect.poll(() => shownGroups(page)).toEqual(r.groups);
       made.push(r.name);
       // Back gesture: project menu -> project list (which shows the new project) -> start view.
@@ -62,6 +58,17 @@ describe("projects in a phone browser", () => {
     // Open the Veneto project from the list: its menus follow its region.
     await page.locator("#btnLibretti").tap();
     await visible(page, "home");
+    // Each row holds the delete icon first, and shows it at the right of the name.
+    const venRow = page.locator("#listaHome li", { hasText: "VEN-1" });
+    expect(await venRow.locator(":scope > *").evaluateAll((els) => els.map((e) => e.className))).toEqual([
+      "row-delete",
+      "row-name",
+    ]);
+    const [delBox, nameBox] = [
+      await venRow.locator(".row-delete").boundingBox(),
+      await venRow.locator(".row-name").boundingBox(),
+    ];
+    expect(delBox!.x).toBeGreaterThanOrEqual(nameBox!.x + nameBox!.width);
     await page.locator("#listaHome .row-name", { hasText: "VEN-1" }).tap();
     await visible(page, "progettoView");
     await expect.poll(() => shownGroups(page)).toEqual(REGIONS[2].groups);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, openApp, phone } from "./browser";
+import { closeBrowser, newProject, openApp, phone } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -7,11 +7,7 @@ describe("section 4.5 in a national project", () => {
   it("adds a heat exchanger, lists it by serial and date, and opens it again read-only", async () => {
     const { page, context, errors } = await phone();
     await openApp(page);
-    await page.locator("#btnNuovo").click();
-    await page.locator("#ST_selNorma").selectOption("001");
-    await page.locator("#codcat").fill("CAT-45");
-    await page.locator("#btnOkNuovo").click();
-    await page.locator("#progettoView").waitFor();
+    await newProject(page, "001", "CAT-45");
     await page.locator('[data-action="selectp_04Page"]').click();
     await page.locator('#p_04View [data-arg="P_0405"]').click();
     await page.locator("#divLista").waitFor();

@@ -1,18 +1,9 @@
 // Booklet sections 1, 2 and 4.1 in a phone browser: create, fill, save, list, reopen, reload.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, openApp, phone } from "./browser";
+import { answerDialog, closeBrowser, newProject, openApp, phone, sql } from "./browser";
 
 afterAll(closeBrowser);
-
-async function newProject(page: Page, regionCode: string, code: string) {
-  await page.locator("#btnNuovo").tap();
-  await page.locator("#modalview-nuovo").waitFor({ state: "visible" });
-  await page.locator("#ST_selNorma").selectOption(regionCode);
-  await page.locator("#codcat").fill(code);
-  await page.locator("#btnOkNuovo").tap();
-  await page.locator("#progettoView").waitFor({ state: "visible" });
-}
 
 const tileByText = (page: Page, view: string, text: string) =>
   page.locator(`#${view} button`, { hasText: text }).first();
@@ -138,6 +129,105 @@ describe("identification and water treatment", () => {
     await p02.waitFor({ state: "visible" });
     await expect.poll(() => page.locator("#P02_durezza").inputValue()).toBe("15.5");
     expect(await page.locator("#P02_durezza").isDisabled()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The decoded records of a list table in the project named `code`. */
+async function storedRecords(page: Page, table: string, code: string): Promise<Record<string, any>[]> {
+  const rows = await sql(
+    page,
+    `SELECT data FROM ${table} WHERE prjGuid = (SELECT prjGuid FROM p_01 WHERE nomePratica = ?) ORDER BY rowid`,
+    [code],
+  );
+  return rows.map((r) => JSON.parse(unescape(r.data)));
+}
+
+describe.each([
+  ["the numeric keypad", false, "decimal"],
+  ["the full keyboard (Disattiva tastiera numerica)", true, null],
+])("numbers typed with a decimal comma, on %s", (_label, fullKeyboard, inputmode) => {
+  it("are stored as typed, shown again, and saved back unchanged", async () => {
+    const { page, errors } = await phone();
+    await openApp(page);
+    if (fullKeyboard) {
+      await page.locator("#btnImpostazioni").tap();
+      await page.locator("#impostazioniView").waitFor({ state: "visible" });
+      await page.locator('label[for="syncFotoIn"].chk-pic').tap();
+      await page.locator("#impostazioniView .btnIndietro").tap();
+      await page.locator("#startPage").waitFor({ state: "visible" });
+    }
+    const code = `VIRGOLA-${fullKeyboard}`;
+    await newProject(page, "001", code);
+    await openGeneratorList(page);
+    await page.locator("#homeNuovoPrg").tap();
+    const view = page.locator("#p_0401View");
+    await view.waitFor({ state: "visible" });
+    await page.locator("#P0401_gruppoTerm").fill("GT1");
+    await page.locator("#P0401_dataInst").fill("2024-03-01");
+    const power = page.locator("#P0401_potenzaUtile");
+    // Key by key, as on a hardware keyboard; then as a soft keyboard commits its text.
+    await power.pressSequentially("350,5");
+    await page.locator("#P0401_rendimentoUtile").focus();
+    await page.keyboard.insertText("98,25");
+    await view.locator(".btnSalva").tap();
+    await page.locator("#divLista").waitFor({ state: "visible" });
+    await expect.poll(() => listNames(page)).toEqual(["GT1 2024-03-01"]);
+    const typed = { P0401_potenzaUtile: "350,5", P0401_rendimentoUtile: "98,25" };
+    expect((await storedRecords(page, "p_0401", code))[0]).toMatchObject(typed);
+
+    await page.locator("#idLista .row-name").first().tap();
+    await view.waitFor({ state: "visible" });
+    await expect.poll(() => power.inputValue()).toBe("350,5");
+    await expect.poll(() => power.getAttribute("inputmode")).toBe(inputmode);
+    await view.locator(".btnModifica").tap();
+    await view.locator(".btnSalva").tap();
+    await page.locator("#divLista").waitFor({ state: "visible" });
+    await expect.poll(async () => (await storedRecords(page, "p_0401", code))[0]?.p_0401ID).not.toBe("");
+    expect((await storedRecords(page, "p_0401", code))[0]).toMatchObject(typed);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the list screen", () => {
+  it("keeps a long name on one line, cut off at the row's width", async () => {
+    const { page, errors } = await phone();
+    await openApp(page);
+    const code = "NOMI-LUNGHI";
+    await newProject(page, "001", code);
+    const [{ prjGuid }] = await sql(page, "SELECT prjGuid FROM p_01 WHERE nomePratica = ?", [code]);
+    const long = `${"Gruppo termico della centrale del condominio di via Roma ".repeat(3)}2024-03-01`;
+    for (const [id, nome] of [
+      ["corto", "GT1 2024-03-01"],
+      ["lungo", long],
+    ])
+      await sql(page, "INSERT INTO p_0401 (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)", [
+        id,
+        prjGuid,
+        nome,
+        escape(JSON.stringify({ idp_0401: id })),
+      ]);
+    await openGeneratorList(page);
+    await expect.poll(() => listNames(page)).toEqual(["GT1 2024-03-01", long]);
+    const measure = (guid: string) =>
+      page.locator(`#idLista .row-name[data-guid="${guid}"]`).evaluate((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const css = getComputedStyle(el);
+        return {
+          height: el.getBoundingClientRect().height,
+          lines: new Set(Array.from(text.getClientRects(), (r) => Math.round(r.top))).size,
+          cut: el.scrollWidth > el.clientWidth,
+          ellipsis: css.textOverflow,
+          rowFits: el.closest("li")!.scrollWidth <= el.closest("li")!.clientWidth,
+        };
+      });
+    const short = await measure("corto");
+    const cut = await measure("lungo");
+    expect(short).toMatchObject({ lines: 1, cut: false });
+    expect(cut).toMatchObject({ lines: 1, cut: true, ellipsis: "ellipsis", rowFits: true, height: short.height });
+    // The icons stay on the row, beside the cut name.
+    expect(await page.locator('#idLista .row-delete[data-guid="lungo"]').isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -114,6 +114,45 @@ describe("deserializeObject", () => {
     expect(b.formKit.serializeObject(form())).not.toHaveProperty("T_sel");
   });
 
+  describe("a value that a number or date control cannot hold", () => {
+    const valuesPage: PageDef = {
+      id: "vView",
+      form: "vForm",
+      items: [
+        { kind: "number", name: "V_num", step: "0.01" },
+        { kind: "date", name: "V_data" },
+      ],
+    };
+    beforeEach(() => {
+      document.body.append(renderPage(valuesPage));
+    });
+
+    it.each([
+      ["V_num", "12,5", "text", "decimal"],
+      ["V_num", "1.234,5", "text", "decimal"],
+      ["V_num", " 7", "text", "decimal"],
+      ["V_num", "12.5", "number", null],
+      ["V_num", 12.5, "number", null],
+      ["V_num", "", "number", null],
+      ["V_data", "01/03/2024", "text", null],
+      ["V_data", "2024-02-30", "text", null],
+      ["V_data", "2024-03-01", "date", null],
+    ])("%s given %j holds it, as a field of type %s (keypad %s)", (id, v, type, inputmode) => {
+      b.formKit.deserializeObject({ [id]: v });
+      const ctl = el<HTMLInputElement>(id);
+      expect([ctl.value, ctl.type, ctl.getAttribute("inputmode")]).toEqual([String(v), type, inputmode]);
+    });
+
+    it("comes back unchanged from the form, and the next record is held as well", () => {
+      b.formKit.handleModificaUI(true, "vForm");
+      const rec = { V_num: "12,5", V_data: "01/03/2024" };
+      b.formKit.deserializeObject(rec);
+      expect(b.formKit.serializeObject(el("vForm"))).toEqual(rec);
+      b.formKit.deserializeObject({ V_num: "3", V_data: "2024-03-01" });
+      expect(b.formKit.serializeObject(el("vForm"))).toEqual({ V_num: "3", V_data: "2024-03-01" });
+    });
+  });
+
   it("a control whose id differs from its name is not restored into itself", () => {
     b.formKit.deserializeObject({ T_rep: "z" });
     expect(el<HTMLInputElement>("T_rep").value).toBe("z");
@@ -161,19 +200,35 @@ describe("edit lock and platform adaptations", () => {
     expect(el("T_a_chk").getAttribute("data-platform")).toBe("android");
   });
 
-  it("cambiaNumeri turns number fields into text fields when the stored setting says so", async () => {
+  it("cambiaNumeri gives number fields the decimal keypad, and the full keyboard when the stored setting says so", async () => {
     b.app.openDb();
     b.db.createTable(
       () => {},
       () => {},
     );
     await settle();
+    const num = el<HTMLInputElement>("T_num");
+    const keypad = () => [num.type, num.getAttribute("inputmode")];
+    const selectsOnFocus = (input: HTMLInputElement) => {
+      input.value = "350,5";
+      input.setSelectionRange(0, 0);
+      input.dispatchEvent(new Event("focus"));
+      return [input.selectionStart, input.selectionEnd];
+    };
     await b.formKit.cambiaNumeri();
-    expect(el<HTMLInputElement>("T_num").type).toBe("number");
+    expect(keypad()).toEqual(["text", "decimal"]);
+    // What a number input would empty, a typed decimal comma, stays as it is.
+    expect(selectsOnFocus(num)).toEqual([0, 0]);
+    expect(num.value).toBe("350,5");
+    expect(selectsOnFocus(el<HTMLInputElement>("T_nome"))).toEqual([0, 5]);
     const { toStored } = await import("../../src/app/storedJson");
     b.raw().exec({ sql: "INSERT INTO PREFS VALUES ('r', ?)", bind: [toStored({ syncFotoIn: true })] });
     await b.formKit.cambiaNumeri();
-    expect(el<HTMLInputElement>("T_num").type).toBe("text");
+    expect(keypad()).toEqual(["text", null]);
+    // A plain text field now: the next call gives it select-on-tap, as every text field.
+    await b.formKit.cambiaNumeri();
+    expect(selectsOnFocus(num)).toEqual([0, 5]);
+    expect(num.value).toBe("350,5");
   });
 });
 

@@ -125,3 +125,28 @@ export async function started(opts: BootOptions = {}): Promise<Booted> {
   await until(() => b.app.dizionario !== null && (document.getElementById("uuid") as HTMLInputElement).value !== "");
   return b;
 }
+
+/** Runs a registered action of this boot (the body keeps the click listeners of earlier boots). */
+export async function tapAction(action: string): Promise<void> {
+  const { runAction } = await import("../../src/app/actions");
+  runAction(action);
+}
+
+/** The new-project dialog's region (its code in the list) and code field. */
+export function setNuovoDialog(code: string, name: string): void {
+  const sel = document.getElementById("ST_selNorma") as HTMLSelectElement;
+  sel.value = code;
+  sel.dispatchEvent(new Event("input"));
+  (document.getElementById("codcat") as HTMLInputElement).value = name;
+}
+
+/** A new project through the dialog, as a user makes it, opened on its menu; its GUID. */
+export async function newProject(b: Booted, code: string, name: string): Promise<string> {
+  await tapAction("openNuovo");
+  setNuovoDialog(code, name);
+  const before = b.raw().selectValue("SELECT count(*) FROM p_01") as number;
+  await tapAction("promptNuovoProgetto");
+  await until(() => (b.raw().selectValue("SELECT count(*) FROM p_01") as number) > before);
+  await until(() => b.screen.currentId() === "progettoView");
+  return b.raw().selectValue("SELECT prjGuid FROM p_01 ORDER BY id DESC LIMIT 1") as string;
+}

@@ -81,6 +81,53 @@ describe("project and section menus by region", () => {
   });
 });
 
+describe("pages rebuilt at every visit", () => {
+  it.each([
+    ["p_04", true],
+    ["p_09", true],
+    ["p_14", true],
+    ["p_02", true],
+    ["p_03", true],
+    ["p_0401", true],
+    ["p_0405", true],
+    ["p_0408", true],
+    ["progetto", false],
+    ["home", false],
+    ["list", false],
+    ["p_05", false],
+    ["p_06", false],
+    ["p_11", false],
+    ["print", false],
+    ["download", false],
+  ])("pages/%s: rebuilt %s", async (name, reload) => {
+    const { page } = await import(`../../src/pages/${name}.ts`);
+    expect(page.reload === true).toBe(reload);
+  });
+
+  it.each([
+    ["pages/p_04", "p_04View", true],
+    ["pages/p_09", "p_09View", true],
+    ["pages/p_14", "p_14View", true],
+    ["pages/p_05", "p_05View", false],
+  ])("%s seen twice from the project menu: a fresh view %s", async (path, id, fresh) => {
+    const b = await started();
+    const visit = async (p: string, v: string) => {
+      await b.app.navigate(p);
+      await until(() => b.screen.currentId() === v);
+    };
+    await openMenu(b, "1", path, id);
+    const first = document.getElementById(id)!;
+    first.dataset.seen = "1";
+    await visit("pages/progetto", "progettoView");
+    await visit(path, id);
+    const second = document.getElementById(id)!;
+    expect(second === first).toBe(!fresh);
+    expect(document.querySelectorAll(`#${id}`)).toHaveLength(1);
+    expect(second.dataset.seen).toBe(fresh ? undefined : "1");
+    expect(visible(`#${id} .menu-tile`).length).toBeGreaterThan(0);
+  });
+});
+
 describe("help and registration links", () => {
   it.each([
     [{ model: "iPad13,1", platform: "iOS" }, "Mozilla/5.0 (iPad) Mobile", "iPad"],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type Booted, settle, started, until } from "./harness";
+import { type Booted, newProject, setNuovoDialog, settle, started, tapAction, until } from "./harness";
 
 async function shell(b: Booted) {
   const projects = await import("../../src/app/projects");
@@ -7,29 +7,6 @@ async function shell(b: Booted) {
   const upgrade = await import("../../src/upgrade/registry");
   const stored = await import("../../src/app/storedJson");
   return { projects, registry, upgrade, stored, b };
-}
-
-// Actions run through this boot's registry (the body keeps the click listeners of earlier boots).
-async function tap(action: string): Promise<void> {
-  const { runAction } = await import("../../src/app/actions");
-  runAction(action);
-}
-
-function setDialog(code: string, name: string): void {
-  const sel = document.getElementById("ST_selNorma") as HTMLSelectElement;
-  sel.value = code;
-  sel.dispatchEvent(new Event("input"));
-  (document.getElementById("codcat") as HTMLInputElement).value = name;
-}
-
-async function create(b: Booted, code: string, name: string): Promise<string> {
-  await tap("openNuovo");
-  setDialog(code, name);
-  const before = b.raw().selectValue("SELECT count(*) FROM p_01") as number;
-  await tap("promptNuovoProgetto");
-  await until(() => (b.raw().selectValue("SELECT count(*) FROM p_01") as number) > before);
-  await until(() => b.screen.currentId() === "progettoView");
-  return b.raw().selectValue("SELECT prjGuid FROM p_01 ORDER BY id DESC LIMIT 1") as string;
 }
 
 const rows = (b: Booted, sql: string, bind: unknown[] = []) => b.raw().selectObjects(sql, bind as any);
@@ -44,7 +21,7 @@ describe("creating a project", () => {
   ])("region %s: prefixed GUID, row with the first record, opened on the project menu", async (code, prefix, word) => {
     const b = await started();
     const { stored } = await shell(b);
-    const guid = await create(b, code, ' A-12 "x" ');
+    const guid = await newProject(b, code, ' A-12 "x" ');
     expect(guid.startsWith(prefix)).toBe(true);
     if (!prefix) expect(/^-(Lombardia|Veneto|Emilia|Piemonte)-/.test(guid)).toBe(false);
     const [row] = rows(b, "SELECT * FROM p_01");
@@ -75,9 +52,9 @@ describe("creating a project", () => {
     ["004", "Il codice catasto non può essere vuoto!"],
   ])("an empty code in region %s is refused; nothing stored, dialog open", async (code, msg) => {
     const b = await started();
-    await tap("openNuovo");
-    setDialog(code, "");
-    await tap("promptNuovoProgetto");
+    await tapAction("openNuovo");
+    setNuovoDialog(code, "");
+    await tapAction("promptNuovoProgetto");
     await until(() => b.dialogs.shown.length > 0);
     await settle();
     expect(b.dialogs.messages()).toEqual([msg]);
@@ -88,9 +65,9 @@ describe("creating a project", () => {
   it("a failed insert tells ERROR.011, opens nothing and stays on the start view", async () => {
     const b = await started();
     b.sql.failWhen((sql) => sql.startsWith("INSERT INTO p_01"), 19);
-    await tap("openNuovo");
-    setDialog("001", "X1");
-    await tap("promptNuovoProgetto");
+    await tapAction("openNuovo");
+    setNuovoDialog("001", "X1");
+    await tapAction("promptNuovoProgetto");
     await until(() => b.dialogs.shown.length > 0);
     await settle();
     expect(b.dialogs.messages()).toEqual(["Errore DB :19"]);
@@ -142,7 +119,7 @@ describe("opening a project", () => {
     async (code, list, marker) => {
       const b = await started();
       const s = await withModules(b);
-      const guid = await create(b, code, "P1");
+      const guid = await newProject(b, code, "P1");
       await until(() => s.started.length > 0);
       expect(s.started).toEqual([...s.projects[list]]);
       expect(new Set(s.heldBy)).toEqual(new Set([guid]));
@@ -165,7 +142,7 @@ describe("opening a project", () => {
   it.each(["001", "003", "004"])("a new project of region %s starts no conversion", async (code) => {
     const b = await started();
     const s = await withModules(b);
-    await create(b, code, "P1");
+    await newProject(b, code, "P1");
     await until(() => b.sql.log.filter((l) => l.sql.startsWith("SELECT datap01 FROM p_01")).length === 2);
     await settle();
     expect(s.started).toEqual([]);
@@ -211,6 +188,12 @@ describe("project list", () => {
     expect(names.map((n) => n.textContent)).toEqual([evil, "Same", "Same"]);
     expect(names[0].dataset.nome).toBe(evil);
     expect(document.querySelectorAll("#listaHome img:not(.row-delete)").length).toBe(0);
+    // Each row holds its delete icon first, then the name.
+    for (const li of Array.from(document.querySelectorAll("#listaHome li")))
+      expect(Array.from(li.children).map((c) => [c.tagName, c.className])).toEqual([
+        ["IMG", "row-delete"],
+        ["SPAN", "row-name"],
+      ]);
     expect(b.progress.isLoading()).toBe(false);
     names[2].click();
     await until(() => b.screen.currentId() === "progettoView");

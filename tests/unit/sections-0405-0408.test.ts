@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Booted, settle, started, until } from "./harness";
+import { type Booted, newProject, settle, started, until } from "./harness";
 
 type Mod = "p_0405" | "p_0406" | "p_0407" | "p_0408";
 
@@ -14,13 +14,7 @@ type Region = (typeof REGIONS)[number][1];
 
 async function project(code: string, b?: Booted): Promise<Booted> {
   b ??= await started();
-  (document.getElementById("btnNuovo") as HTMLElement).click();
-  const sel = document.getElementById("ST_selNorma") as HTMLSelectElement;
-  sel.value = code;
-  sel.dispatchEvent(new Event("input"));
-  (document.getElementById("codcat") as HTMLInputElement).value = "CAT-1";
-  (document.getElementById("btnOkNuovo") as HTMLElement).click();
-  await until(() => b.screen.currentId() === "progettoView" && b.app.guidProgettoCorrente !== "");
+  await newProject(b, code, "CAT-1");
   return b;
 }
 
