@@ -1,5 +1,5 @@
 // Section-4 menu: the generator lists.
-import { listTile as list, sectionMenu } from "../app/menuTiles";
+import { listTile as list, sectionMenu } from "./kit/menus";
 
 export const page = sectionMenu(
   "p_04",

@@ -1,5 +1,5 @@
 // Section-5 menu: primary regulation list and the three single-record sections.
-import { listTile as list, sectionMenu, tile } from "../app/menuTiles";
+import { listTile as list, sectionMenu, tile } from "./kit/menus";
 
 export const page = sectionMenu("p_05", "REGOLAZIONE", { key: "PG.007", text: "5 Regolazione" }, [
   list("PG.030", "5.1 Regolazione primaria", "regolazione", "P_0501"),

@@ -1,5 +1,5 @@
 // Section-6 menu: the expansion vessels are one form or a list, by region.
-import { listTile as list, sectionMenu, tile } from "../app/menuTiles";
+import { listTile as list, sectionMenu, tile } from "./kit/menus";
 
 export const page = sectionMenu("p_06", "DISTRIBUZIONE", { key: "PG.008", text: "6 Distribuzione" }, [
   tile("PG.034", "6.1 Tipo di distribuzione", "distribuzione", "selectp_0601Page"),

@@ -1,5 +1,5 @@
 // Section-9 menu: the lists of the other components.
-import { listTile as list, sectionMenu } from "../app/menuTiles";
+import { listTile as list, sectionMenu } from "./kit/menus";
 
 export const page = sectionMenu(
   "p_09",

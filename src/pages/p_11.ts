@@ -1,5 +1,5 @@
 // Section-11 menu: the check results, with the Veneto sub-lists of interventions and operations.
-import { listTile as list, sectionMenu } from "../app/menuTiles";
+import { listTile as list, sectionMenu } from "./kit/menus";
 
 // The Veneto sub-lists have fixed labels, without a key.
 const veneto = (text: string, code: string) => list(undefined, text, "verifiche", code, ["Veneto"]);

@@ -1,5 +1,5 @@
 // Section-14 menu: the consumption lists.
-import { listTile as list, sectionMenu } from "../app/menuTiles";
+import { listTile as list, sectionMenu } from "./kit/menus";
 
 export const page = sectionMenu(
   "p_14",

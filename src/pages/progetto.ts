@@ -1,5 +1,5 @@
 // Project menu of the open project: the booklet's sections, the reports of its region, printing.
-import { menuGroup as group, listTile as list, tile } from "../app/menuTiles";
+import { menuGroup as group, listTile as list, tile } from "./kit/menus";
 import type { PageDef } from "./kit/types";
 
 export const page: PageDef = {

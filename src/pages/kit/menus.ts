@@ -1,7 +1,8 @@
 // Builders of the menus' tiles and groups: the project menu and the six section menus are
 // definitions of a few lines each.
-import type { ButtonItem, GroupItem, PageDef } from "../pages/kit/types";
-import { TRIM_CLASSES } from "./region";
+
+import { TRIM_CLASSES } from "../../app/region";
+import type { ButtonItem, GroupItem, PageDef } from "./types";
 
 /** Region-classed items stay hidden until the region trim shows those of the open project. */
 function regional(cls: string[] | undefined): boolean {
