@@ -1,7 +1,7 @@
 // What every section module shares: the project it works on, the texts step, the form trim,
 // leaving a form.
 import { app } from "../../app/app";
-import { handleModificaUI } from "../../app/formKit";
+import { type FormRecord, handleModificaUI } from "../../app/formKit";
 import { caricaTesti } from "../../app/i18n";
 import { normaRegione } from "../../app/region";
 import { state } from "../../app/state";
@@ -10,6 +10,15 @@ import type { ModuleConfig } from "../registry";
 export interface Config {
   loadTesti: (() => void) | null;
   guidPrj: string | null;
+}
+
+/** The follow-ups that a module file may add to its family's operations. */
+export interface FormHooks<M> {
+  /** false: the form has no region-bound part and is not trimmed. */
+  trim?: boolean;
+  onInitForm?: (mod: M, form: HTMLFormElement) => void;
+  afterLoad?: (mod: M, rec: FormRecord | null, form: HTMLFormElement) => void;
+  extra?: Record<string, (...args: any[]) => any>;
 }
 
 export function newConfig(): Config {

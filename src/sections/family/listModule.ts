@@ -48,6 +48,7 @@ import type { ModuleConfig } from "../registry";
 import {
   applyInit,
   type Config,
+  type FormHooks,
   formOf,
   leaveForm,
   loadTesti,
@@ -76,17 +77,13 @@ export interface RecordTrim {
   pick: (rec: FormRecord) => string;
 }
 
-export interface ListModuleDef {
+export interface ListModuleDef extends FormHooks<ListModule> {
   name: string;
   nome: NameRule;
   copyName?: (nome: string) => string;
   rowLabel?: (row: ListRowData, index: number) => string;
-  trim?: boolean;
   recordTrim?: RecordTrim;
-  onInitForm?: (mod: ListModule, form: HTMLFormElement) => void;
   newRecord?: (mod: ListModule, rec: FormRecord) => void;
-  afterLoad?: (mod: ListModule, rec: FormRecord | null, form: HTMLFormElement) => void;
-  extra?: Record<string, (...args: any[]) => any>;
 }
 
 export interface ListModule {
@@ -158,6 +155,18 @@ export function makeListModule(def: ListModuleDef): ListModule {
   /** The record's sheet kind (or the like) decides which block of the form shows. */
   const trimByRecord = (f: HTMLFormElement, rec: FormRecord | null) => {
     if (def.recordTrim) trimForm(f, def.recordTrim.classes, def.recordTrim.pick(rec ?? {}));
+  };
+
+  /** Inserts a record as a new element of the project under a fresh id, its record id key. */
+  const insertNew = (prj: string, nome: string, rec: FormRecord, ok: (guid: string) => void, fail: () => void) => {
+    const guid = platform().guid();
+    rec[idKey] = guid;
+    runSql(
+      `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,
+      [guid, prj, nome, toStored(rec)],
+      () => ok(guid),
+      fail,
+    );
   };
 
   const mod = {
@@ -309,12 +318,11 @@ export function makeListModule(def: ListModuleDef): ListModule {
       if (id === nuovoID) {
         // The id is the element's only once the row is committed: a failed insert leaves a new
         // element, and the next Fine inserts it.
-        const guid = platform().guid();
-        rec[idKey] = guid;
-        runSql(
-          `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,
-          [guid, prj, nome, toStored(rec)],
-          () => {
+        insertNew(
+          prj,
+          nome,
+          rec,
+          (guid) => {
             release();
             mod[idKey] = guid;
             const h = hiddenField();
@@ -351,11 +359,10 @@ export function makeListModule(def: ListModuleDef): ListModule {
         const nome = (def.copyName ?? copiaDi)(String(row.nome ?? ""));
         const rec = row.data ? readStored<FormRecord>(row.data) : null;
         if (!rec || typeof rec !== "object" || Array.isArray(rec)) return done();
-        const guid = platform().guid();
-        rec[idKey] = guid;
-        runSql(
-          `INSERT INTO ${N} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`,
-          [guid, prj, nome, toStored(rec)],
+        insertNew(
+          prj,
+          nome,
+          rec,
           () => {
             done();
             mod.loadList();

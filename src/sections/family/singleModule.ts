@@ -32,20 +32,26 @@ import { t } from "../../app/i18n";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
-import { applyInit, type Config, formOf, leaveForm, loadTesti, newConfig, projectOf, trimToRegion } from "./common";
+import {
+  applyInit,
+  type Config,
+  type FormHooks,
+  formOf,
+  leaveForm,
+  loadTesti,
+  newConfig,
+  projectOf,
+  trimToRegion,
+} from "./common";
 import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
 import { runSql } from "./sql";
 
-export interface SingleModuleDef {
+export interface SingleModuleDef extends FormHooks<SingleModule> {
   name: string;
   column: string;
   menu: string;
   idField?: boolean;
-  trim?: boolean;
-  onInitForm?: (mod: SingleModule, form: HTMLFormElement) => void;
-  afterLoad?: (mod: SingleModule, rec: FormRecord | null, form: HTMLFormElement) => void;
-  extra?: Record<string, (...args: any[]) => any>;
 }
 
 export interface SingleModule {
