@@ -4,6 +4,7 @@
 // otherwise does it keep a rule of its own here.
 import type { ListTable } from "../app/db";
 import { nameRuleOf } from "../sections/family/modules";
+import { dayMonthYear, joined as joinedName, type NameRule } from "../sections/family/names";
 import { textOf } from "./downloadWire";
 
 type Rec = Record<string, unknown>;
@@ -16,10 +17,11 @@ export interface NameRules {
 }
 
 const same = (rule: Rule): NameRules => ({ update: rule, insert: rule });
-const joined = (a: string, sep: string, b: string) => same((r) => textOf(r, a) + sep + textOf(r, b));
-const single = (a: string) => same((r) => textOf(r, a));
-const byDate = (p: string) =>
-  same((r) => `${textOf(r, `${p}_dataGiorno`)}/${textOf(r, `${p}_dataMese`)}/${textOf(r, `${p}_dataAnno`)}`);
+/** A save rule as the import's rule: the name alone, no member required. */
+const asImport = (rule: NameRule): NameRules => same((r) => rule(r).nome);
+const joined = (a: string, sep: string, b: string) => asImport(joinedName([a, b], "", { sep }));
+const single = (a: string) => asImport(joinedName([a], ""));
+const byDate = (p: string) => asImport(dayMonthYear(p, ""));
 
 function sheet(p: string, shortOnInsert: boolean): NameRules {
   const make =
@@ -101,6 +103,6 @@ export function nameRules(table: ListTable): NameRules {
   if (own) return own;
   // The module's save rule; the import checks no required member.
   const rule = nameRuleOf(table);
-  if (rule) return same((r) => rule(r).nome);
+  if (rule) return asImport(rule);
   return PENDING[table] ?? same(() => "");
 }
