@@ -20,7 +20,6 @@ const same = (rule: Rule): NameRules => ({ update: rule, insert: rule });
 /** A save rule as the import's rule: the name alone, no member required. */
 const asImport = (rule: NameRule): NameRules => same((r) => rule(r).nome);
 const joined = (a: string, sep: string, b: string) => asImport(joinedName([a, b], "", { sep }));
-const single = (a: string) => asImport(joinedName([a], ""));
 const byDate = (p: string) => asImport(dayMonthYear(p, ""));
 
 function sheet(p: string, shortOnInsert: boolean): NameRules {
@@ -76,16 +75,6 @@ const PENDING: Partial<Record<ListTable, NameRules>> = {
   p_0905: installed("P0905", "trattAria"),
   p_0906: installed("P0906", "recup"),
   p_10: installed("P10", "impVm"),
-  p_1101: joined("P1101_gruppoTerm", " ", "P1101_data"),
-  p_1102: joined("P1102_frigoPompa", " ", "P1102_data"),
-  p_1103: joined("P1103_scamb", " ", "P1103_data"),
-  p_1104: joined("P1104_cogen", " ", "P1104_data"),
-  p_12: single("P12_dataControl"),
-  p_13: single("P13_dataIsp"),
-  p_1401: joined("P1401_combust", " - ", "P1401_eserStartCombust"),
-  p_1402: joined("P1402_eserStartElett", " - ", "P1402_eserEndElett"),
-  p_1403: joined("P1403_eserStartAcqua", " - ", "P1403_eserEndAcqua"),
-  p_1404: joined("P1404_prod", " - ", "P1404_eserStartChim"),
   A2: byDate("A2"),
   A3: byDate("A3"),
   A4: byDate("A4"),
