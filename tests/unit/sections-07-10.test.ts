@@ -8,7 +8,6 @@ import {
   ctl,
   elements,
   fine,
-  form,
   listed,
   mod,
   openNew,
