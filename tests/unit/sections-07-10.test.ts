@@ -564,3 +564,15 @@ describe("section 7, emission", () => {
     expect(rows(b, "SELECT * FROM p_01 WHERE prjGuid = ?", [guid])).toEqual([]);
   });
 });
+
+describe("what project opening and the version upgrade rely on", () => {
+  it.each([...MODULES, "p_07"])("%s: init keeps the project and loadTesti, touching no table", (name) => {
+    const n = b.sql.log.length;
+    const loadTesti = () => {};
+    const out = mod(b, name).init({ loadTesti, guidPrj: "-Lombardia-upg" });
+    expect(out).toBeUndefined();
+    expect(b.sql.log.length).toBe(n);
+    expect(mod(b, name).config).toMatchObject({ loadTesti, guidPrj: "-Lombardia-upg" });
+    expect(mod(b, name).tableName).toBe(name === "p_07" ? "p_01" : name);
+  });
+});
