@@ -44,8 +44,6 @@ const operations = (p: string): NameRules => ({
   insert: (r) => textOf(r, `${p}_data01`),
 });
 
-const installed = (p: string, name: string) => joined(`${p}_${name}`, " ", `${p}_dataInstall`);
-
 /** Where the import names rows otherwise than the module's save: long sheet names, positions. */
 const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
   A1A: sheet("A1A", false),
@@ -66,15 +64,6 @@ const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
 const PENDING: Partial<Record<ListTable, NameRules>> = {
   p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
   p_0603: same(() => ""),
-  p_0604: installed("P0604", "pompa"),
-  p_08: installed("P08", "accumulo"),
-  p_0901: installed("P0901", "torre"),
-  p_0902: installed("P0902", "raffredd"),
-  p_0903: installed("P0903", "scamb"),
-  p_0904: installed("P0904", "circuito"),
-  p_0905: installed("P0905", "trattAria"),
-  p_0906: installed("P0906", "recup"),
-  p_10: installed("P10", "impVm"),
   A2: byDate("A2"),
   A3: byDate("A3"),
   A4: byDate("A4"),
