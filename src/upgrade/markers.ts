@@ -2,25 +2,15 @@
 // globals versioneLombardia / versioneVeneto. Project opening reads them once it has handed the
 // project to the modules.
 import { app } from "../app/app";
-import { qryDB, readStored } from "../app/db";
+import { dbErrorText, getDb, qryDB, readStored } from "../app/db";
 import { t } from "../app/i18n";
 import { state } from "../app/state";
 import { platform } from "../platform";
+import { UPGRADES } from "./registry";
+import { CURRENT_MARKER, isBelowOne, type Marker, markerOf } from "./rules";
+import { type UpgradeResult, runUpgrade } from "./runner";
 
-type Marker = "versioneLombardia" | "versioneVeneto";
-
-/** The marker of a parsed record: its non-empty text, else 0 (older layout). */
-export function markerOf(rec: unknown, marker: Marker): number | string {
-  if (!rec || typeof rec !== "object" || Array.isArray(rec)) return 0;
-  const v = (rec as Record<string, unknown>)[marker];
-  return typeof v === "string" && v !== "" ? v : 0;
-}
-
-/** Markers compare with 1 as numbers: "1.0" is current, 0 / "" / text that is no number is older. */
-export function isBelowOne(v: number | string): boolean {
-  const n = typeof v === "number" ? v : Number.parseFloat(v);
-  return !(n >= 1);
-}
+export { isBelowOne, markerOf };
 
 function determina(marker: Marker): Promise<void> {
   const guid = app.guidProgettoCorrente ?? "";
@@ -47,7 +37,39 @@ export function determinaVersioneVeneto(): Promise<void> {
   return determina("versioneVeneto");
 }
 
-/** Both markers of the open project, the Veneto one only while the opening is still the latest. */
-export function readMarkers(stillCurrent: () => boolean): Promise<void> {
-  return determinaVersioneLombardia().then(() => (stillCurrent() ? determinaVersioneVeneto() : Promise.reject()));
+/**
+ * Project opening: the markers of the project and, for an older booklet of its region, the upgrade,
+ * in one transaction queued at once. The state follows only while this opening is the latest.
+ */
+export function openProject(guid: string, regione: string, stillCurrent: () => boolean): void {
+  const setMarkers = (m: UpgradeResult["markers"]) => {
+    if (!stillCurrent()) return;
+    state.versioneLombardia = m.versioneLombardia;
+    state.versioneVeneto = m.versioneVeneto;
+  };
+  runUpgrade(
+    getDb(),
+    guid,
+    regione,
+    () => platform().guid(),
+    (r) => {
+      if (!r.found) {
+        platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
+        return;
+      }
+      const m = { ...r.markers };
+      if (r.upgraded) m[UPGRADES[regione as keyof typeof UPGRADES].marker] = CURRENT_MARKER;
+      setMarkers(m);
+    },
+    // Nothing was kept: the markers stay as stored, and the next opening tries again.
+    (e, r) => {
+      platform().dialogs.alert(dbErrorText(e));
+      setMarkers(r.markers);
+    },
+  );
+}
+
+/** A new project is made in the current layout of its region: it is never converted. */
+export function markNewRecord(record: Record<string, unknown>, regione: string): void {
+  if (Object.hasOwn(UPGRADES, regione)) record[UPGRADES[regione as keyof typeof UPGRADES].marker] = CURRENT_MARKER;
 }

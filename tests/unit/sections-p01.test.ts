@@ -256,6 +256,8 @@ describe("booklet-version markers", () => {
     ["markers 1.0", { versioneLombardia: "1.0", versioneVeneto: "1.0" }, "1.0", "1.0"],
     ["empty markers", { versioneLombardia: "", versioneVeneto: "" }, 0, 0],
     ["Lombardia only", { versioneLombardia: "1.0" }, "1.0", 0],
+    ["number markers", { versioneLombardia: 1, versioneVeneto: 0.5 }, 1, 0.5],
+    ["an array", [{ versioneLombardia: "1.0" }], 0, 0],
   ])("%s", async (_l, data, lom, ven) => {
     addProject(b, "prj-M", "m", typeof data === "string" ? data : b.storedJson.toStored(data));
     b.app.guidProgettoCorrente = "prj-M";
@@ -295,7 +297,10 @@ describe("booklet-version markers", () => {
     ["0.9", true],
     ["1.0", false],
     ["2", false],
-    ["abc", true],
+    // Text that does not read as a number is not below 1; a number marker counts as it is.
+    ["abc", false],
+    [1, false],
+    [0.5, true],
   ])("marker %j below 1: %s", async (v, below) => {
     expect((await m()).isBelowOne(v as any)).toBe(below);
   });
