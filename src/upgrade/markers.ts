@@ -8,7 +8,7 @@ import { state } from "../app/state";
 import { platform } from "../platform";
 import { UPGRADES } from "./registry";
 import { CURRENT_MARKER, isBelowOne, type Marker, markerOf } from "./rules";
-import { type UpgradeResult, runUpgrade } from "./runner";
+import { runUpgrade, type UpgradeResult } from "./runner";
 
 export { isBelowOne, markerOf };
 

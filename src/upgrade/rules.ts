@@ -52,7 +52,8 @@ export function convertiP01Lombardia(rec: Rec): Rec | null {
   if (!isBelowOne(markerOf(rec, "versioneLombardia"))) return null;
   const out = { ...rec };
   const cat = out.P01_selCategoria;
-  if (typeof cat === "string" && Object.hasOwn(CATEGORIA_LOMBARDIA, cat)) out.P01_selCategoria = CATEGORIA_LOMBARDIA[cat];
+  if (typeof cat === "string" && Object.hasOwn(CATEGORIA_LOMBARDIA, cat))
+    out.P01_selCategoria = CATEGORIA_LOMBARDIA[cat];
   out.versioneLombardia = CURRENT_MARKER;
   return out;
 }

@@ -129,17 +129,20 @@ describe("opening a project", () => {
     expect(b.app.guidProgettoCorrente).toBe(guid);
   });
 
-  it.each(["001", "003", "004"])("a new project of region %s keeps empty markers and is not converted", async (code) => {
-    const b = await started();
-    await withModules(b);
-    const { stored } = await shell(b);
-    await newProject(b, code, "P1");
-    await until(() => opening(b).length === 1);
-    await settle();
-    const rec = stored.fromStored<Record<string, unknown>>(rows(b, "SELECT datap01 FROM p_01")[0].datap01 as string);
-    expect(rec.ok && [rec.value?.versioneLombardia, rec.value?.versioneVeneto]).toEqual(["", ""]);
-    expect(b.sql.log.filter((l) => l.sql.startsWith("UPDATE"))).toEqual([]);
-  });
+  it.each(["001", "003", "004"])(
+    "a new project of region %s keeps empty markers and is not converted",
+    async (code) => {
+      const b = await started();
+      await withModules(b);
+      const { stored } = await shell(b);
+      await newProject(b, code, "P1");
+      await until(() => opening(b).length === 1);
+      await settle();
+      const rec = stored.fromStored<Record<string, unknown>>(rows(b, "SELECT datap01 FROM p_01")[0].datap01 as string);
+      expect(rec.ok && [rec.value?.versioneLombardia, rec.value?.versioneVeneto]).toEqual(["", ""]);
+      expect(b.sql.log.filter((l) => l.sql.startsWith("UPDATE"))).toEqual([]);
+    },
+  );
 
   it("a project row that has disappeared: ERROR.005 with the GUID once, nothing written", async () => {
     const b = await started();
