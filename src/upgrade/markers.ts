@@ -1,41 +1,15 @@
 // Booklet-version markers of the open project, read from its identification record into the
-// globals versioneLombardia / versioneVeneto. Project opening reads them once it has handed the
-// project to the modules.
-import { app } from "../app/app";
-import { dbErrorText, getDb, qryDB, readStored } from "../app/db";
+// globals versioneLombardia / versioneVeneto, together with the upgrade of an older booklet.
+// Project opening starts them once it has handed the project to the modules.
+import { dbErrorText, getDb } from "../app/db";
 import { t } from "../app/i18n";
 import { state } from "../app/state";
 import { platform } from "../platform";
 import { UPGRADES } from "./registry";
-import { CURRENT_MARKER, isBelowOne, type Marker, markerOf } from "./rules";
+import { CURRENT_MARKER, isBelowOne, markerOf } from "./rules";
 import { runUpgrade, type UpgradeResult } from "./runner";
 
 export { isBelowOne, markerOf };
-
-function determina(marker: Marker): Promise<void> {
-  const guid = app.guidProgettoCorrente ?? "";
-  return new Promise<void>((resolve, reject) => {
-    // A failed read is told by qryDB and leaves the promise pending: the opening stops there.
-    qryDB("SELECT datap01 FROM p_01 WHERE prjGuid = ?", [guid], (_tx, rs) => {
-      if (rs.rows.length === 0) {
-        platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
-        reject();
-        return;
-      }
-      const stored = rs.rows.item(0).datap01 as string | null;
-      state[marker] = stored ? markerOf(readStored(stored), marker) : 0;
-      resolve();
-    });
-  });
-}
-
-export function determinaVersioneLombardia(): Promise<void> {
-  return determina("versioneLombardia");
-}
-
-export function determinaVersioneVeneto(): Promise<void> {
-  return determina("versioneVeneto");
-}
 
 /**
  * Project opening: the markers of the project and, for an older booklet of its region, the upgrade,
