@@ -88,6 +88,11 @@ export function setProjectOpeningHooks(h: ProjectOpeningHooks): void {
   hooks = h;
 }
 
+/** A first identification record shown by the current form is in the current layout too. */
+export function markCurrentLayout(record: Record<string, unknown>): void {
+  hooks.markNewRecord(record, state.regione);
+}
+
 let openings = 0;
 
 /** Every registered module gets the project, each with a configuration of its own. */

@@ -274,6 +274,26 @@ describe("booklet-version markers", () => {
     expect([b.state.versioneLombardia, b.state.versioneVeneto]).toEqual([lom, ven]);
   });
 
+  it("an empty column saved from its form is in the current layout: the next opening maps no category", async () => {
+    const guid = "-Lombardia-prj-E";
+    addProject(b, guid, "E1", "");
+    openProject(b, guid, "E1");
+    await openP01(true);
+    ctl("P01_selCategoria").value = "002";
+    p01().salva();
+    await until(() => !b.state.modificheAbilitate);
+    expect(record(guid)).toMatchObject({ P01_selCategoria: "002", versioneLombardia: "1.0" });
+    let done = false;
+    (await m()).openProject(guid, "Lombardia", () => true);
+    b.db.getDb().transaction(
+      () => {},
+      () => {},
+      () => (done = true),
+    );
+    await until(() => done);
+    expect(record(guid).P01_selCategoria).toBe("002");
+  });
+
   it("no project row: ERROR.005 with the GUID, and the markers stay", async () => {
     b.state.versioneLombardia = "x";
     (await m()).openProject("prj-gone", "Lombardia", () => true);
