@@ -1,6 +1,7 @@
 // Inspection report 1A, combustion installations: one sheet, general data or one generator.
 import { caption, heading, row } from "./kit/build";
 import {
+  combustionChecklist,
   compliance,
   destinationHead,
   documents,
@@ -42,12 +43,7 @@ export const page = inspectionPage(
     ...documents(f),
     f.select("selcpiPresente", "e) C.P.I. presente ove richiesto", undefined, siNoNa),
     f.select("selinailPresente", "f) pratica INAIL (ISPESL) presente ove richiesta", undefined, siNoNa),
-    ...improvements(f, [
-      f.check("chkvalvTerm", "Adozione valvole termostatiche su corpi scaldanti"),
-      f.check("chkisolamento", "Isolamento della rete di distribuzione nei locali non riscaldati"),
-      f.check("chktrattamento", "Introduzione di un sistema di trattamento acqua"),
-      f.check("chksostituzione", "Sostituzione sistema regolazione on/off con uno programmabile"),
-    ]),
+    ...improvements(f, combustionChecklist(f)),
   ],
   [
     ...generatorHead(f, "Generatore"),

@@ -1,6 +1,7 @@
 // Inspection report 1D, cogeneration: one sheet, general data or one cogenerator.
 import { caption, heading } from "./kit/build";
 import {
+  combustionChecklist,
   compliance,
   destinationHead,
   documents,
@@ -38,12 +39,7 @@ export const page = inspectionPage(
     ...documents(f),
     f.select("selcpiPresente", "e) C.P.I. presente ove richiesto", undefined, siNoNc),
     f.select("selinailPresente", "f) pratica INAIL (ISPESL) presente ove richiesta", undefined, siNoNc),
-    ...improvements(f, [
-      f.check("chkvalvTerm", "Adozione valvole termostatiche su corpi scaldanti"),
-      f.check("chkisolamento", "Isolamento della rete di distribuzione nei locali non riscaldati"),
-      f.check("chktrattamento", "Introduzione di un sistema di trattamento acqua"),
-      f.check("chksostituzione", "Sostituzione sistema regolazione on/off con uno programmabile"),
-    ]),
+    ...improvements(f, combustionChecklist(f)),
   ],
   [
     ...generatorHead(f, "Cogeneratore"),

@@ -3,8 +3,7 @@
 // the same kind, a delete; then an upload and a download bring the sheets back unchanged.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, newProject, openApp, phone, sql } from "./browser";
-import { E2E_PASS, E2E_USER } from "./global-setup";
+import { answerDialog, closeBrowser, login, newProject, openApp, phone, sql, uploadByPreview } from "./browser";
 
 let page: Page;
 let context: BrowserContext;
@@ -139,32 +138,16 @@ describe("inspection reports in a Lombardia project", () => {
     for (const r of REPORTS) before[r] = await rowsOf(r);
     expect(Object.values(before).map((rs) => rs.length)).toEqual([2, 2, 2, 2]);
 
-    // The server login, then a preview of section 1, which uploads the whole project first.
+    // The server login, then a print preview, which uploads the whole project first.
     await page.goBack();
     await page.locator("#home").waitFor({ state: "visible" });
     await page.goBack();
     await page.locator("#startPage").waitFor({ state: "visible" });
-    await page.locator("#btnImpostazioni").tap();
-    await page.locator("#userIn").fill(E2E_USER);
-    await page.locator("#passIn").fill(E2E_PASS);
-    await page.locator("#impostazioniView .btnIndietro").tap();
-    await page.locator("#startPage").waitFor({ state: "visible" });
-    await expect.poll(async () => (await sql(page, "SELECT id FROM PREFS")).length).toBe(1);
+    await login(page);
     await page.locator("#btnLibretti").tap();
     await page.locator(`#listaHome .row-name[data-guid="${guid}"]`).tap();
     await page.locator("#progettoView").waitFor({ state: "visible" });
-    await page.locator('#progettoView [data-action="selectPrintPage"]').tap();
-    await page.locator('#PRINTView label.chk-pic[for="STAMPA_P01"]').tap();
-    const [pdf] = await Promise.all([
-      context.waitForEvent("page", { timeout: 45000 }),
-      (async () => {
-        await page.locator("#PRINTView .btnSalva").tap();
-        await answerDialog(page, "Anteprima");
-      })(),
-    ]);
-    await pdf.close();
-    await page.bringToFront();
-    await page.waitForFunction(() => !document.querySelector(".spinner"));
+    await uploadByPreview(page, context);
 
     // Gone from the device, then downloaded.
     await page.goBack();

@@ -143,6 +143,14 @@ export function improvements(f: Fields, checklist: Item[]): Item[] {
   ];
 }
 
+/** The checklist of part 5 of the combustion and cogeneration reports. */
+export const combustionChecklist: Fragment = (f) => [
+  f.check("chkvalvTerm", "Adozione valvole termostatiche su corpi scaldanti"),
+  f.check("chkisolamento", "Isolamento della rete di distribuzione nei locali non riscaldati"),
+  f.check("chktrattamento", "Introduzione di un sistema di trattamento acqua"),
+  f.check("chksostituzione", "Sostituzione sistema regolazione on/off con uno programmabile"),
+];
+
 /** Part 6 up to the fluid: dates (item c beside item a), the machine's number, the fluid. */
 export function generatorHead(f: Fields, machine: string): Item[] {
   return [
