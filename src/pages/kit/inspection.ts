@@ -14,13 +14,10 @@ import {
   row,
   subHeading,
 } from "./build";
+import { GENERALI, GENERATORE } from "./regions";
 import type { Item } from "./types";
 
 export type Report = "A1A" | "A1B" | "A1C" | "A1D";
-
-/** The class of each block; a sheet shows one of them. */
-export const GENERAL = "Generali";
-export const GENERATOR = "Generatore";
 
 /** A report's fields: "A1A_selLocaleIdoneo" has the label key "A1A.localeIdoneo". */
 export const reportFields = (r: Report): Fields => fields(r, keyRules.inspection);
@@ -37,8 +34,8 @@ export function inspectionPage(f: Fields, title: string, general: Item[], genera
   return elementPage(r, { key: "P01.titolo", text: "IMPIANTO" }, [
     heading(`${r}.titolo`, title),
     row([f.text("stagioneDa", "Stagione da"), f.text("stagioneA", "a")]),
-    { kind: "group", id: `${r}${GENERAL}`, cls: [GENERAL], hidden: true, items: general },
-    { kind: "group", id: `${r}${GENERATOR}`, cls: [GENERATOR], hidden: true, items: generator },
+    { kind: "group", id: `${r}${GENERALI}`, cls: [GENERALI], hidden: true, items: general },
+    { kind: "group", id: `${r}${GENERATORE}`, cls: [GENERATORE], hidden: true, items: generator },
     f.hidden("tipo"),
   ]);
 }

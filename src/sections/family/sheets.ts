@@ -4,7 +4,7 @@
 // every opening, which block of the form shows, and how the sheet is named and checked on save.
 import type { FormRecord } from "../../app/formKit";
 import { state } from "../../app/state";
-import { GENERAL, GENERATOR } from "../../pages/kit/inspection";
+import { GENERALI, GENERATORE } from "../../pages/kit/regions";
 import { type ListModule, makeListModule } from "./listModule";
 import { type NameRule, textOf } from "./names";
 
@@ -31,7 +31,7 @@ export function makeSheetModule(name: string): ListModule {
     nome: sheetName(name),
     // Trimmed by sheet kind, never by region.
     trim: false,
-    recordTrim: { classes: [GENERAL, GENERATOR], pick: (rec) => (isGeneralSheet(name, rec) ? GENERAL : GENERATOR) },
+    recordTrim: { classes: [GENERALI, GENERATORE], pick: (rec) => (isGeneralSheet(name, rec) ? GENERALI : GENERATORE) },
     newRecord: (_mod, rec) => {
       rec[`${name}_tipo`] = state.tiposcheda ?? "";
     },
