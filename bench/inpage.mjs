@@ -240,3 +240,80 @@ export async function timeImport({ n, tables, rounds }) {
   }
   return { app, bare, records: Math.ceil(n / tables.length) * tables.length };
 }
+
+/**
+ * Opens a stored element of the largest report form (the report page with the most controls),
+ * from the tap on its row to the form filled, against putting its page on screen plus one bare
+ * SELECT of the row.
+ */
+export async function timeOpenReport({ guid, rounds }) {
+  const b = window.bench;
+  const controls = (el) => Array.from(el.querySelectorAll("input[name], select[name], textarea[name]"));
+  let name = "";
+  let most = -1;
+  for (const n of b.registeredSections().filter((m) => /^A\d/.test(m) && b.hasPage(`pages/${m}`))) {
+    const count = controls((await b.loadPage(`pages/${n}`)).element).length;
+    if (count > most) [name, most] = [n, count];
+  }
+  if (!name) throw new Error("no report form");
+  const id = "bench-report";
+  const rec = {};
+  for (const el of controls((await b.loadPage(`pages/${name}`)).element)) {
+    if (el.type === "checkbox") rec[el.name] = true;
+    else if (el.tagName === "SELECT") rec[el.name] = "001";
+    else rec[el.name] = el.type === "date" ? "2024-01-01" : `valore ${el.name}`;
+  }
+  Object.assign(rec, { [`${name}ID`]: id, [`id${name}`]: id });
+  await b.timedTx(b.app.db, `INSERT INTO ${name} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`, [
+    id,
+    guid,
+    "bench",
+    b.toStored(rec),
+  ]);
+  const mod = b.sectionModule(name);
+  const fill = mod.fillForm;
+  const app = [];
+  const bare = [];
+  try {
+    for (let r = 0; r < rounds; r++) {
+      await b.app.navigate("pages/progetto");
+      await new Promise((res) => setTimeout(res, 20));
+      // Done once the stored record has filled the form (the view is shown before its read ends).
+      const filled = new Promise((res) => {
+        mod.fillForm = (x) => {
+          fill(x);
+          if (x?.[`id${name}`] === id) res(performance.now());
+        };
+      });
+      const tap = document.createElement("span");
+      tap.dataset.guid = id;
+      const t0 = performance.now();
+      mod.selectPage(tap);
+      app.push((await filled) - t0);
+      await new Promise((res) => setTimeout(res, 20));
+      // The same page built and put on screen in place of the menu, and its row read.
+      await b.app.navigate("pages/progetto");
+      await new Promise((res) => setTimeout(res, 20));
+      const menu = document.getElementById("progettoView");
+      const s0 = performance.now();
+      const { element } = await b.loadPage(`pages/${name}`);
+      // Showing what the form showed (the blocks its record chose); not counted.
+      const m0 = performance.now();
+      for (const el of Array.from(element.querySelectorAll("[id]"))) {
+        const shown = document.getElementById(el.id);
+        if (shown && shown !== el) el.style.display = shown.style.display;
+      }
+      const mirror = performance.now() - m0;
+      element.id = "benchReport";
+      menu.after(element);
+      menu.hidden = true;
+      await b.timedTx(b.app.db, `SELECT * FROM ${name} WHERE id = ? AND prjGuid = ?`, [id, guid]);
+      bare.push(performance.now() - s0 - mirror);
+      element.remove();
+      menu.hidden = false;
+    }
+  } finally {
+    mod.fillForm = fill;
+  }
+  return { name, controls: most, app, bare };
+}

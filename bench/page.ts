@@ -36,12 +36,21 @@ if (new URLSearchParams(location.search).get("baseline") === "schema") {
     },
   );
 } else {
-  const [{ app }, { state }, registry, hooks] = await Promise.all([
+  const [{ app }, { state }, registry, hooks, main] = await Promise.all([
     import("../src/app/app"),
     import("../src/app/state"),
     import("../src/sections/registry"),
     import("./hooks"),
     import("../src/main"),
   ]);
-  window.bench = { app, state, sectionModule: registry.sectionModule, timedTx, ...hooks };
+  window.bench = {
+    app,
+    state,
+    sectionModule: registry.sectionModule,
+    registeredSections: registry.registeredSections,
+    loadPage: main.loadPage,
+    hasPage: main.hasPage,
+    timedTx,
+    ...hooks,
+  };
 }

@@ -1,6 +1,15 @@
 // The measured scenarios. Each returns { lines, ratio?, budget? }.
 import { join } from "node:path";
-import { createProject, fillProject, fillTable, timeImport, timeList, timeSaves, timeUpload } from "./inpage.mjs";
+import {
+  createProject,
+  fillProject,
+  fillTable,
+  timeImport,
+  timeList,
+  timeOpenReport,
+  timeSaves,
+  timeUpload,
+} from "./inpage.mjs";
 
 /** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
 const READY_SCRIPT = () => {
@@ -171,4 +180,23 @@ const importing = {
   },
 };
 
-export const scenarios = [startup, startJs, saves, listing, upload, importing];
+const reportForm = {
+  name: "Opening the largest report form on a stored element, against rendering its page plus one bare SELECT",
+  async run(ctx) {
+    const { context, page, guid } = await openProject(ctx, "BENCH-FORM");
+    const r = await page.evaluate(timeOpenReport, { guid, rounds: 9 });
+    await context.close();
+    const ratio = ctx.median(r.app) / ctx.median(r.bare);
+    return {
+      ratio,
+      budget: 1.5,
+      lines: [
+        `${r.name} (${r.controls} controls): opened and filled, median ${f(ctx.median(r.app))} ms`,
+        `page rendered + bare SELECT: median ${f(ctx.median(r.bare))} ms`,
+        `ratio ${ratio.toFixed(2)} (budget 1.5)`,
+      ],
+    };
+  },
+};
+
+export const scenarios = [startup, startJs, saves, listing, upload, importing, reportForm];
