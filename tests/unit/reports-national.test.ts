@@ -562,7 +562,7 @@ describe("faults mended", () => {
       b.raw().exec({ sql: "INSERT INTO PREFS VALUES ('r', ?)", bind: [b.storedJson.toStored({ syncFotoIn })] });
       const guid = project("");
       await openNew(b, "A2");
-      const fumi = ctl("A2_tempFumi");
+      const fumi: HTMLInputElement = ctl("A2_tempFumi");
       await until(() => fumi.type === "text" && fumi.getAttribute("inputmode") === (syncFotoIn ? null : "decimal"));
       fumi.value = "120,5";
       ctl("A2_o2").value = "3,25";
