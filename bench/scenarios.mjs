@@ -1,6 +1,7 @@
 // The measured scenarios. Each returns { lines, ratio?, budget? }.
 import { join } from "node:path";
 import { createProject, fillProject, fillTable, timeImport, timeList, timeSaves, timeUpload } from "./inpage.mjs";
+import { reportOpen } from "./reportOpen.mjs";
 
 /** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
 const READY_SCRIPT = () => {
@@ -171,4 +172,6 @@ const importing = {
   },
 };
 
-export const scenarios = [startup, startJs, saves, listing, upload, importing];
+const openingReport = { name: reportOpen.name, run: (ctx) => reportOpen.run(ctx, openProject) };
+
+export const scenarios = [startup, startJs, saves, listing, upload, importing, openingReport];

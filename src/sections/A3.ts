@@ -2,4 +2,9 @@
 import { makeListModule } from "./family/listModule";
 import { dayMonthYear } from "./family/names";
 
-export const A3 = makeListModule({ name: "A3", nome: dayMonthYear("A3", "WARNING.032") });
+export const A3 = makeListModule({
+  name: "A3",
+  nome: dayMonthYear("A3", "WARNING.032"),
+  // A long form: drawn once, filled.
+  drawFilled: true,
+});

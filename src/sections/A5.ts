@@ -2,4 +2,9 @@
 import { makeListModule } from "./family/listModule";
 import { dayMonthYear } from "./family/names";
 
-export const A5 = makeListModule({ name: "A5", nome: dayMonthYear("A5", "WARNING.032") });
+export const A5 = makeListModule({
+  name: "A5",
+  nome: dayMonthYear("A5", "WARNING.032"),
+  // A long form: drawn once, filled.
+  drawFilled: true,
+});

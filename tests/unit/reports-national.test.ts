@@ -519,6 +519,28 @@ describe("stored reports", () => {
   });
 });
 
+describe("a stored report's form is drawn once, filled", () => {
+  it.each([
+    ["its row is read", "ok"],
+    ["its row has gone", "gone"],
+    ["the read fails", "fail"],
+  ])("hidden while the row is read, shown when %s", async (_l, how) => {
+    const guid = project("");
+    addElement(b, "A5", "e1", guid, "1/1/2026", { A5_cogeneratore: "CG", idA5: "e1" });
+    if (how === "fail") b.sql.failWhen((s) => s.startsWith("SELECT * FROM A5"), 10);
+    let hiddenAtFirst: HTMLElement["hidden"] | null = null;
+    // Right after the form's before-show has asked for the row.
+    b.screen.on("A5View", { beforeShow: () => (hiddenAtFirst ??= form("A5").hidden) });
+    mod(b, "A5").selectPage(rowControl("row-copy", how === "gone" ? "nope" : "e1"));
+    await until(() => b.screen.currentId() === "A5View" && !!form("A5"));
+    await until(() => !form("A5").hidden);
+    expect(hiddenAtFirst).toBe(true);
+    expect(ctl("A5_cogeneratore").value).toBe(how === "ok" ? "CG" : "");
+    expect(ctl("A5_cogeneratore").disabled).toBe(true);
+    if (how !== "ok") expect(b.dialogs.messages()).toHaveLength(1);
+  });
+});
+
 describe("faults mended", () => {
   it("rows are read, changed, copied and deleted within the open project only, though ids repeat", async () => {
     const a = project("", "A");
