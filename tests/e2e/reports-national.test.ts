@@ -3,6 +3,7 @@
 // unchanged.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectedRecord } from "../fixtures/reports-national";
 import { answerDialog, closeBrowser, newProject, openApp, phone, sql } from "./browser";
 import { E2E_PASS, E2E_USER } from "./global-setup";
 
@@ -64,6 +65,9 @@ async function walkReport(m: string, title: string): Promise<void> {
   await typeDate(m, "5", "3", "2026");
   await fine(m);
   await expect.poll(listNames).toEqual(["5/3/2026"]);
+  const [row] = await sql(page, `SELECT id, data FROM ${m} ORDER BY rowid DESC LIMIT 1`);
+  const want = { ...expectedRecord(m, ["5", "3", "2026"], row.id), [`${m}_fabbr`]: `Fabbr ${m}` };
+  expect(Object.entries(parse(row.data))).toEqual(Object.entries(want));
 
   await page.locator("#idLista .row-name").first().tap();
   await view.waitFor({ state: "visible" });
