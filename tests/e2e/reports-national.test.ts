@@ -4,8 +4,17 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectedRecord } from "../fixtures/reports-national";
-import { answerDialog, closeBrowser, newProject, openApp, phone, sql } from "./browser";
-import { E2E_PASS, E2E_USER } from "./global-setup";
+import {
+  answerDialog,
+  closeBrowser,
+  listAndTap,
+  login,
+  newProject,
+  openApp,
+  phone,
+  sql,
+  uploadByPreview,
+} from "./browser";
 
 let page: Page;
 let context: BrowserContext;
@@ -142,12 +151,7 @@ describe("a filled report through the server", () => {
   it("is uploaded with the project and downloaded back unchanged", async () => {
     await page.goto(`${new URL(page.url()).origin}/`);
     await openApp(page);
-    await page.locator("#btnImpostazioni").tap();
-    await page.locator("#userIn").fill(E2E_USER);
-    await page.locator("#passIn").fill(E2E_PASS);
-    await page.locator("#impostazioniView .btnIndietro").tap();
-    await page.locator("#startPage").waitFor({ state: "visible" });
-    await expect.poll(async () => (await sql(page, "SELECT id FROM PREFS")).length).toBe(1);
+    await login(page);
 
     await newProject(page, "004", "RN-UPDOWN");
     const guid = (await sql(page, "SELECT prjGuid FROM p_01 ORDER BY id DESC LIMIT 1"))[0].prjGuid as string;
@@ -165,28 +169,13 @@ describe("a filled report through the server", () => {
     expect(rec).toMatchObject({ A2_tempFumi: "12,5", A2_selcombust: "004", A2_chkacs: true, idA2: before[0].id });
     await toMenu();
 
-    // A preview of section 1 uploads the whole project first.
-    await page.locator('#progettoView [data-action="selectPrintPage"]').tap();
-    await page.locator("#PRINTView").waitFor({ state: "visible" });
-    await page.locator('#PRINTView label.chk-pic[for="STAMPA_P01"]').tap();
-    const [pdf] = await Promise.all([
-      context.waitForEvent("page", { timeout: 45000 }),
-      (async () => {
-        await page.locator("#PRINTView .btnSalva").tap();
-        await answerDialog(page, "Anteprima");
-      })(),
-    ]);
-    await pdf.close();
-    await page.bringToFront();
-    await page.waitForFunction(() => !document.querySelector(".spinner"));
+    await uploadByPreview(page, context);
 
     // Changed on the device, then replaced by the server's copy.
     await sql(page, "UPDATE A2 SET nome = 'locale', data = '%7B%7D' WHERE prjGuid = ?", [guid]);
     await page.goto(`${new URL(page.url()).origin}/`);
     await openApp(page);
-    await page.locator("#btnScarica").tap();
-    await page.locator("#btnElencoLibretti").tap();
-    await page.locator(`#ullistaDownload li[data-guid="${guid}"]`).tap();
+    await listAndTap(page, guid);
     expect(await answerDialog(page, "OK")).toContain("già disponibile");
     expect(await answerDialog(page, "OK")).toBe("Download completato");
     const after = await sql(page, "SELECT id, nome, data FROM A2 WHERE prjGuid = ?", [guid]);
