@@ -149,6 +149,16 @@ describe("display name: day/month/year of the control", () => {
     });
   });
 
+  it("two reports of the same date are both listed under it, in table order", async () => {
+    const guid = project("Veneto");
+    addElement(b, "A3", "e1", guid, "1/2/2026", { A3_gruppoFrigo: "GF1", idA3: "e1" });
+    addElement(b, "A3", "e2", guid, "1/2/2026", { A3_gruppoFrigo: "GF2", idA3: "e2" });
+    expect(await listed(b, "A3")).toEqual(["1/2/2026", "1/2/2026"]);
+    expect(Array.from(document.querySelectorAll<HTMLElement>("#idLista .row-name")).map((e) => e.dataset.guid)).toEqual(
+      ["e1", "e2"],
+    );
+  });
+
   it("the import names downloaded reports by the same rule", async () => {
     const { nameRules } = await import("../../src/sync/importNames");
     for (const m of TYPES) {
