@@ -10,6 +10,7 @@ import {
   timeSaves,
   timeUpload,
 } from "./inpage.mjs";
+import { reportOpen } from "./reportOpen.mjs";
 
 /** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
 const READY_SCRIPT = () => {
@@ -199,4 +200,6 @@ const reportForm = {
   },
 };
 
-export const scenarios = [startup, startJs, saves, listing, upload, importing, reportForm];
+const openingReport = { name: reportOpen.name, run: (ctx) => reportOpen.run(ctx, openProject) };
+
+export const scenarios = [startup, startJs, saves, listing, upload, importing, openingReport, reportForm];

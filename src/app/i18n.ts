@@ -3,6 +3,9 @@ import i18next, { type i18n as I18n } from "i18next";
 import { platform } from "../platform";
 
 let inst: I18n | null = null;
+// Texts looked up so far in the current instance (null: the file has none); a form's texts pass
+// asks for each of its keys at every opening.
+let looked = new Map<string, string | null>();
 const files = new Map<string, Record<string, any>>();
 
 export function translationPath(lang: string): string {
@@ -42,6 +45,7 @@ export async function initTranslation(lang: string): Promise<void> {
     initAsync: false,
   });
   inst = next;
+  looked = new Map();
 }
 
 export function currentLanguage(): string {
@@ -50,15 +54,23 @@ export function currentLanguage(): string {
 
 /** Whether the file (of the language or the Italian one) has a text for the key path. */
 export function hasText(key: string): boolean {
-  if (!inst) return false;
-  const v = inst.t(key, { defaultValue: "\u0000" });
-  return v !== "\u0000" && typeof v === "string";
+  return lookup(key) !== null;
 }
 
 /** The text of a key path; the key itself when the file lacks it. */
 export function t(key: string): string {
-  if (!inst) return fallbackTexts[key] ?? key;
-  return hasText(key) ? inst.t(key) : (fallbackTexts[key] ?? key);
+  return lookup(key) ?? fallbackTexts[key] ?? key;
+}
+
+function lookup(key: string): string | null {
+  if (!inst) return null;
+  let text = looked.get(key);
+  if (text === undefined) {
+    const v = inst.t(key, { defaultValue: "\u0000" });
+    text = v !== "\u0000" && typeof v === "string" ? v : null;
+    looked.set(key, text);
+  }
+  return text;
 }
 
 // Texts that must show even when the translation file could not be read.
@@ -76,11 +88,16 @@ export function caricaTesti(root: ParentNode = document): void {
   if (!inst) return;
   const apply = (el: Element) => {
     const key = el.getAttribute("data-i18n");
-    if (key && hasText(key)) el.textContent = t(key);
+    const text = key ? lookup(key) : null;
+    if (text === null) return;
+    // Every opening of a form passes over all loaded views: a text already in place stays untouched.
+    const only = el.firstChild;
+    if (only && !only.nextSibling && only.nodeType === 3 && (only as Text).data === text) return;
+    el.textContent = text;
   };
   for (const el of Array.from(root.querySelectorAll(TEXT_SELECTOR))) {
     apply(el);
-    for (const inner of Array.from(el.querySelectorAll("[data-i18n]"))) apply(inner);
+    if (el.firstElementChild) for (const inner of Array.from(el.querySelectorAll("[data-i18n]"))) apply(inner);
   }
   fillRegistrationText(root);
 }

@@ -64,10 +64,6 @@ const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
 const PENDING: Partial<Record<ListTable, NameRules>> = {
   p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
   p_0603: same(() => ""),
-  A2: byDate("A2"),
-  A3: byDate("A3"),
-  A4: byDate("A4"),
-  A5: byDate("A5"),
   A3A: byDate("A3A"),
   A3B: byDate("A3B"),
   A3C: byDate("A3C"),

@@ -95,6 +95,7 @@ describe("every module keeps a full record unchanged through open, Modifica and 
     expect(names).toEqual(expect.arrayContaining(["p_01", "p_02", "p_03", "p_0401", "p_0408"]));
   });
 
+  // Each region walks every module, opening each form twice: slow under jsdom.
   for (const regione of REGIONS) {
     it(`in ${regione || "national-model"} projects`, async () => {
       const guid = `${prefixOf(regione)}rt-${regione}`;
@@ -110,6 +111,6 @@ describe("every module keeps a full record unchanged through open, Modifica and 
         expect(b.dialogs.shown.filter((d) => /ERROR/.test(String(d.message)))).toEqual([]);
       }
       expect(failures).toEqual([]);
-    }, 30000);
+    }, 60000);
   }
 });

@@ -40,6 +40,19 @@ describe("caricaTesti", () => {
     expect(document.getElementById("k9")?.textContent).toBe("Il numero di targa è obbligatorio");
   });
 
+  it("texts looked up once follow the next language loaded, and a text put in place stays", async () => {
+    const b = await boot();
+    document.body.insertAdjacentHTML("beforeend", fixture);
+    await b.i18n.initTranslation("it");
+    b.i18n.caricaTesti();
+    const node = document.getElementById("k1")?.firstChild;
+    b.i18n.caricaTesti();
+    expect(document.getElementById("k1")?.firstChild).toBe(node);
+    await b.i18n.initTranslation("de");
+    b.i18n.caricaTesti();
+    expect([document.getElementById("k1")?.textContent, b.i18n.t("ST.002")]).toEqual(["User name", "User name"]);
+  });
+
   it("the registration paragraph: text around one working link, markup in the text stays text", async () => {
     const b = await boot({
       files: {

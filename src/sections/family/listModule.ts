@@ -16,6 +16,8 @@
 //   onInitForm  follow-up after the lists are filled, before the element is loaded (listeners).
 //   newRecord   follow-up on the blank record of a new element, before it fills the form.
 //   afterLoad   follow-up after a stored element has filled the form (e.g. a layout switch).
+//   drawFilled  a stored element's form stays hidden until its row has been read (or has failed),
+//               so that a long form is laid out and drawn once, filled, not first empty.
 //   extra       further members of the module object (handlers a page or a test calls by name).
 //
 // Choice lists, their dictionaries per region and their default codes are declared on the
@@ -84,6 +86,7 @@ export interface ListModuleDef extends FormHooks<ListModule> {
   rowLabel?: (row: ListRowData, index: number) => string;
   recordTrim?: RecordTrim;
   newRecord?: (mod: ListModule, rec: FormRecord) => void;
+  drawFilled?: boolean;
 }
 
 export interface ListModule {
@@ -269,20 +272,30 @@ export function makeListModule(def: ListModuleDef): ListModule {
         return;
       }
       handleModificaUI(false, formId);
-      runSql(`SELECT * FROM ${N} WHERE id = ? AND prjGuid = ?`, [id, projectOf(mod.config)], (rs) => {
-        if (form() !== f) return;
-        if (rs.rows.length === 0) {
-          alert(`${t("ERROR.005")}${id}`);
-          return;
-        }
-        const rec = readStored<FormRecord>(rs.rows.item(0).data);
-        // The row's id names the element, also when its record is unreadable or lacks the key:
-        // the next Fine must update this row, not add another element.
-        const shown = rec && typeof rec === "object" && !Array.isArray(rec) ? rec : {};
-        trimByRecord(f, shown);
-        mod.fillForm({ ...shown, [idKey]: id });
-        def.afterLoad?.(mod, rec, f);
-      });
+      if (def.drawFilled) f.hidden = true;
+      const draw = () => {
+        f.hidden = false;
+      };
+      runSql(
+        `SELECT * FROM ${N} WHERE id = ? AND prjGuid = ?`,
+        [id, projectOf(mod.config)],
+        (rs) => {
+          if (form() !== f) return;
+          draw();
+          if (rs.rows.length === 0) {
+            alert(`${t("ERROR.005")}${id}`);
+            return;
+          }
+          const rec = readStored<FormRecord>(rs.rows.item(0).data);
+          // The row's id names the element, also when its record is unreadable or lacks the key:
+          // the next Fine must update this row, not add another element.
+          const shown = rec && typeof rec === "object" && !Array.isArray(rec) ? rec : {};
+          trimByRecord(f, shown);
+          mod.fillForm({ ...shown, [idKey]: id });
+          def.afterLoad?.(mod, rec, f);
+        },
+        draw,
+      );
     },
 
     fillForm(rec: FormRecord | null): void {

@@ -1,0 +1,10 @@
+// National control report, list of the open project's reports; listed by the date of the control.
+import { makeListModule } from "./family/listModule";
+import { dayMonthYear } from "./family/names";
+
+export const A3 = makeListModule({
+  name: "A3",
+  nome: dayMonthYear("A3", "WARNING.032"),
+  // A long form: drawn once, filled.
+  drawFilled: true,
+});
