@@ -48,7 +48,6 @@ if (new URLSearchParams(location.search).get("baseline") === "schema") {
     state,
     sectionModule: registry.sectionModule,
     registeredSections: registry.registeredSections,
-    loadPage: main.loadPage,
     hasPage: main.hasPage,
     timedTx,
     ...hooks,
