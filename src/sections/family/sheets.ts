@@ -31,6 +31,8 @@ export function makeSheetModule(name: string): ListModule {
     nome: sheetName(name),
     // Trimmed by sheet kind, never by region.
     trim: false,
+    // A long form: drawn once, filled.
+    drawFilled: true,
     recordTrim: { classes: [GENERALI, GENERATORE], pick: (rec) => (isGeneralSheet(name, rec) ? GENERALI : GENERATORE) },
     newRecord: (_mod, rec) => {
       rec[`${name}_tipo`] = state.tiposcheda ?? "";
