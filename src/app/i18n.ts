@@ -66,7 +66,8 @@ const fallbackTexts: Record<string, string> = {
   "ERROR.010": "Errore avvio applicazione! Chiudi e riapri",
   "ERROR.011": "Errore DB :",
   // A page that cannot load offline may come with texts that could not load either.
-  "OFFLINE.001": "Questa pagina non è ancora salvata sul dispositivo e senza rete non si apre. Riprova quando sei connesso.",
+  "OFFLINE.001":
+    "Questa pagina non è ancora salvata sul dispositivo e senza rete non si apre. Riprova quando sei connesso.",
 };
 
 export const TEXTS_UNREADABLE = "Impossibile leggere i testi dell'app: chiudi e riapri.";

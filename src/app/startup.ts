@@ -55,8 +55,8 @@ Object.assign(app, {
   onBackButton(): void {
     // An open dialog closes as its cancel before the back table is asked.
     if (platform().dialogs.cancelOpen()) return;
-    if (screen.isModalOpen(NUOVO_VIEW)) return closeNuovo();
-    onBackNavigation();
+    if (screen.isModalOpen(NUOVO_VIEW)) closeNuovo();
+    else onBackNavigation();
   },
   createTable(): void {
     createTable(f2, f1);
