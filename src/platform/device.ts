@@ -75,6 +75,8 @@ export function createBrowserDeviceStore(): DeviceStore {
       sw.register("./sw.js", { scope: "./", updateViaCache: "none" }).then(
         (reg) => {
           offer(reg);
+          // Looks for a newer build at every start (offline this fails, and nothing changes).
+          reg.update().catch(() => {});
           reg.addEventListener("updatefound", () => {
             const w = reg.installing;
             w?.addEventListener("statechange", () => {
