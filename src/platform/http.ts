@@ -58,7 +58,7 @@ export function countableLength(headers: { get(name: string): string | null }): 
   return Number.isFinite(n) && n >= 0 ? n : null;
 }
 
-async function readBody(res: Response, onProgress: ProgressListener | undefined): Promise<Uint8Array> {
+export async function readBody(res: Response, onProgress: ProgressListener | undefined): Promise<Uint8Array> {
   let total = countableLength(res.headers);
   if (!res.body) {
     const buf = new Uint8Array(await res.arrayBuffer());
