@@ -171,4 +171,46 @@ const importing = {
   },
 };
 
-export const scenarios = [startup, startJs, saves, listing, upload, importing];
+const offlineStart = {
+  name: "Offline repeat start, against an online repeat start (both with the app kept on the device)",
+  async run(ctx) {
+    const { context, page } = await ctx.freshPage();
+    await page.addInitScript(READY_SCRIPT);
+    const ready = async () => {
+      await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
+      return page.evaluate(() => window.__readyAt);
+    };
+    await page.goto(ctx.appUrl);
+    await ready();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+    const online = [];
+    const offline = [];
+    const pairs = [];
+    // Side by side in pairs, the order alternating, so that neither gets the warmer turn; each pair
+    // is compared within itself, so that a drift of the machine over the run cancels out.
+    for (let i = 0; i < 15; i++) {
+      const t = {};
+      for (const off of i % 2 ? [true, false] : [false, true]) {
+        await context.setOffline(off);
+        await page.reload();
+        t[off] = await ready();
+        (off ? offline : online).push(t[off]);
+      }
+      pairs.push(t[true] / t[false]);
+    }
+    await context.close();
+    const ratio = ctx.median(pairs);
+    return {
+      ratio,
+      budget: 1,
+      lines: [
+        `offline: median ${ctx.median(offline).toFixed(0)} ms from navigation start (15 repeat starts)`,
+        `online: median ${ctx.median(online).toFixed(0)} ms`,
+        `ratio ${ratio.toFixed(3)}, the median of the 15 pairs (budget 1.0)`,
+      ],
+    };
+  },
+};
+
+export const scenarios = [startup, startJs, saves, listing, upload, importing, offlineStart];

@@ -9,7 +9,7 @@ import { onBackNavigation } from "./back";
 import { createTable } from "./db";
 import { getLanguageJson } from "./dictionary";
 import { caricaTesti, initTranslation } from "./i18n";
-import { closeStorageNotice, keepOnDevice } from "./onDevice";
+import { closeStorageNotice, keepOnDevice, startupEnded } from "./onDevice";
 import { closeNuovo, NUOVO_VIEW } from "./projects";
 import { settings } from "./settings";
 
@@ -68,7 +68,7 @@ export { app };
 
 /** Schema committed: settings and texts. */
 export function f2(): void {
-  settings.initSettings();
+  settings.initSettings(startupEnded);
 }
 
 export const OTHER_TAB_TEXT = "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
@@ -90,7 +90,12 @@ export function f1(e?: SqlError): void {
   platform().dialogs.alert(app.dizionario?.ERROR?.["010"] ?? "Errore avvio applicazione! Chiudi e riapri");
   settings.initSettings(() => {
     initTranslation("it")
-      .then(() => getLanguageJson(() => caricaTesti()))
+      .then(() =>
+        getLanguageJson(() => {
+          caricaTesti();
+          startupEnded();
+        }),
+      )
       .catch(() => {});
   });
 }
