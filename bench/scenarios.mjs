@@ -186,28 +186,24 @@ const offlineStart = {
     await page.waitForFunction(() => !!navigator.serviceWorker.controller);
     const online = [];
     const offline = [];
-    const pairs = [];
-    // Side by side in pairs, the order alternating, so that neither gets the warmer turn; each pair
-    // is compared within itself, so that a drift of the machine over the run cancels out.
-    for (let i = 0; i < 15; i++) {
-      const t = {};
+    // Side by side, in pairs whose order alternates (an even number of them), so that neither kind
+    // of start more often follows the other.
+    for (let i = 0; i < 16; i++) {
       for (const off of i % 2 ? [true, false] : [false, true]) {
         await context.setOffline(off);
         await page.reload();
-        t[off] = await ready();
-        (off ? offline : online).push(t[off]);
+        (off ? offline : online).push(await ready());
       }
-      pairs.push(t[true] / t[false]);
     }
     await context.close();
-    const ratio = ctx.median(pairs);
+    const ratio = ctx.median(offline) / ctx.median(online);
     return {
       ratio,
       budget: 1,
       lines: [
-        `offline: median ${ctx.median(offline).toFixed(0)} ms from navigation start (15 repeat starts)`,
-        `online: median ${ctx.median(online).toFixed(0)} ms`,
-        `ratio ${ratio.toFixed(3)}, the median of the 15 pairs (budget 1.0)`,
+        `offline: median ${ctx.median(offline).toFixed(0)} ms from navigation start (16 repeat starts)`,
+        `online: median ${ctx.median(online).toFixed(0)} ms (16 repeat starts)`,
+        `ratio ${ratio.toFixed(2)} (budget 1.0)`,
       ],
     };
   },
