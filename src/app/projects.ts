@@ -19,27 +19,6 @@ export const NUOVO_VIEW = "modalview-nuovo";
 /** The modules that receive the open project, in this order (the identification module reads the GUID itself). */
 export const INIT_ORDER = ["PRINT", ...SECTION_ORDER] as const;
 
-export const LOMBARDIA_CONVERSIONS = [
-  "convertiP01Lombardia",
-  "convertiP0502Lombardia",
-  "convertiP0601Lombardia",
-  "convertiP0603Lombardia",
-  "convertiP0901Lombardia",
-  "convertiP0902Lombardia",
-  "convertiP0906Lombardia",
-] as const;
-
-export const VENETO_CONVERSIONS = [
-  "convertiP01Veneto",
-  "convertiP0502Veneto",
-  "convertiP0601Veneto",
-  "convertiP0603Lombardia",
-  "convertiP11010Veneto",
-  "convertiP11020Veneto",
-  "convertiP11030Veneto",
-  "convertiP11040Veneto",
-] as const;
-
 function input(id: string): HTMLInputElement | HTMLSelectElement | null {
   return document.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
 }
@@ -75,6 +54,7 @@ export function promptNuovoProgetto(): void {
   }
   if (creating) return;
   const record = p01.initInfo(code);
+  hooks.markNewRecord(record, state.regione);
   creating = true;
   // No row is written for a project whose menu cannot be shown (offline before the app was kept).
   screen.prepare("pages/progetto").then(
@@ -100,28 +80,32 @@ let creating = false;
 
 // ---- opening
 
-/** What opening a project asks of the booklet-version upgrade; the composition sets it. */
+/** What opening and creating a project ask of the booklet-version upgrade; the composition sets it. */
 export interface ProjectOpeningHooks {
   /**
-   * Reads the open project's booklet-version markers into the state; rejects when they cannot be read.
-   * `stillCurrent` tells whether this opening is still the latest one.
+   * Reads the open project's booklet-version markers into the state and brings an older booklet
+   * to the current layout. Its first statement is queued before it returns, so that no screen of
+   * the project reads a record that is about to change. `stillCurrent` tells whether this opening
+   * is still the latest one.
    */
-  readMarkers(stillCurrent: () => boolean): Promise<void>;
-  /** Whether a marker says the project predates the current booklet version. */
-  isBelowOne(marker: number | string): boolean;
-  /** Starts the named conversions in order, without waiting. */
-  startConversions(names: readonly string[]): void;
+  openProject(guid: string, regione: string, stillCurrent: () => boolean): void;
+  /** Marks the first identification record of a new project as made in the current layout. */
+  markNewRecord(record: Record<string, unknown>, regione: string): void;
 }
 
 // Until the upgrade is composed in, an opening reads no marker and converts nothing.
 let hooks: ProjectOpeningHooks = {
-  readMarkers: () => Promise.reject(),
-  isBelowOne: () => false,
-  startConversions: () => {},
+  openProject: () => {},
+  markNewRecord: () => {},
 };
 
 export function setProjectOpeningHooks(h: ProjectOpeningHooks): void {
   hooks = h;
+}
+
+/** A first identification record shown by the current form is in the current layout too. */
+export function markCurrentLayout(record: Record<string, unknown>): void {
+  hooks.markNewRecord(record, state.regione);
 }
 
 let openings = 0;
@@ -134,20 +118,9 @@ function handToModules(guid: string): void {
   }
 }
 
-function startUpgrades(): void {
-  if (state.regione === "Lombardia" && hooks.isBelowOne(state.versioneLombardia)) {
-    hooks.startConversions(LOMBARDIA_CONVERSIONS);
-    state.versioneLombardia = "1.0";
-  }
-  if (state.regione === "Veneto" && hooks.isBelowOne(state.versioneVeneto)) {
-    hooks.startConversions(VENETO_CONVERSIONS);
-    state.versioneVeneto = "1.0";
-  }
-}
-
 /**
- * Opens a project. The modules get it before this returns, so no screen of the project can act
- * on the previous one; the marker reads and the upgrade follow asynchronously.
+ * Opens a project. The modules get it, and the upgrade is queued, before this returns, so no
+ * screen of the project can act on the previous one or read what the upgrade will change.
  */
 export function initPrj(guid: string, nomePratica: string): void {
   const seq = ++openings;
@@ -155,14 +128,7 @@ export function initPrj(guid: string, nomePratica: string): void {
   state.regione = regionFromGuid(guid);
   app.nomePraticaCorrente = nomePratica;
   handToModules(guid);
-  const stillCurrent = () => seq === openings;
-  hooks.readMarkers(stillCurrent).then(
-    () => {
-      // A later opening took over: its own chain decides about the upgrade.
-      if (stillCurrent()) startUpgrades();
-    },
-    () => {},
-  );
+  hooks.openProject(guid, state.regione, () => seq === openings);
 }
 
 /** A project name in the list: open it and show its menu at once. */

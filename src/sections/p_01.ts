@@ -12,6 +12,7 @@ import {
   serializeObject,
 } from "../app/formKit";
 import { caricaTesti, t } from "../app/i18n";
+import { markCurrentLayout } from "../app/projects";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import { renderForm, renderInto } from "../pages/kit/dom";
@@ -81,6 +82,8 @@ export const p_01 = {
       const stored = rs.rows.item(0).datap01 as string | null;
       if (!stored) {
         const rec = p_01.initInfo(app.nomePraticaCorrente ?? "");
+        // Saved from this form, the record must never be taken for an older booklet.
+        markCurrentLayout(rec);
         handleModificaUI(true, FORM_ID);
         p_01.fillForm(rec);
       } else {

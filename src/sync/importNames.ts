@@ -20,7 +20,6 @@ const same = (rule: Rule): NameRules => ({ update: rule, insert: rule });
 /** A save rule as the import's rule: the name alone, no member required. */
 const asImport = (rule: NameRule): NameRules => same((r) => rule(r).nome);
 const joined = (a: string, sep: string, b: string) => asImport(joinedName([a, b], "", { sep }));
-const single = (a: string) => asImport(joinedName([a], ""));
 const byDate = (p: string) => asImport(dayMonthYear(p, ""));
 
 function sheet(p: string, shortOnInsert: boolean): NameRules {
@@ -45,8 +44,6 @@ const operations = (p: string): NameRules => ({
   insert: (r) => textOf(r, `${p}_data01`),
 });
 
-const installed = (p: string, name: string) => joined(`${p}_${name}`, " ", `${p}_dataInstall`);
-
 /** Where the import names rows otherwise than the module's save: long sheet names, positions. */
 const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
   A1A: sheet("A1A", false),
@@ -67,25 +64,6 @@ const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
 const PENDING: Partial<Record<ListTable, NameRules>> = {
   p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
   p_0603: same(() => ""),
-  p_0604: installed("P0604", "pompa"),
-  p_08: installed("P08", "accumulo"),
-  p_0901: installed("P0901", "torre"),
-  p_0902: installed("P0902", "raffredd"),
-  p_0903: installed("P0903", "scamb"),
-  p_0904: installed("P0904", "circuito"),
-  p_0905: installed("P0905", "trattAria"),
-  p_0906: installed("P0906", "recup"),
-  p_10: installed("P10", "impVm"),
-  p_1101: joined("P1101_gruppoTerm", " ", "P1101_data"),
-  p_1102: joined("P1102_frigoPompa", " ", "P1102_data"),
-  p_1103: joined("P1103_scamb", " ", "P1103_data"),
-  p_1104: joined("P1104_cogen", " ", "P1104_data"),
-  p_12: single("P12_dataControl"),
-  p_13: single("P13_dataIsp"),
-  p_1401: joined("P1401_combust", " - ", "P1401_eserStartCombust"),
-  p_1402: joined("P1402_eserStartElett", " - ", "P1402_eserEndElett"),
-  p_1403: joined("P1403_eserStartAcqua", " - ", "P1403_eserEndAcqua"),
-  p_1404: joined("P1404_prod", " - ", "P1404_eserStartChim"),
   A2: byDate("A2"),
   A3: byDate("A3"),
   A4: byDate("A4"),

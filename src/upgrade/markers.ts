@@ -1,53 +1,49 @@
 // Booklet-version markers of the open project, read from its identification record into the
-// globals versioneLombardia / versioneVeneto. Project opening reads them once it has handed the
-// project to the modules.
-import { app } from "../app/app";
-import { qryDB, readStored } from "../app/db";
+// globals versioneLombardia / versioneVeneto, together with the upgrade of an older booklet.
+// Project opening starts them once it has handed the project to the modules.
+import { dbErrorText, getDb } from "../app/db";
 import { t } from "../app/i18n";
 import { state } from "../app/state";
 import { platform } from "../platform";
+import { UPGRADES } from "./registry";
+import { CURRENT_MARKER, isBelowOne, markerOf } from "./rules";
+import { runUpgrade, type UpgradeResult } from "./runner";
 
-type Marker = "versioneLombardia" | "versioneVeneto";
+export { isBelowOne, markerOf };
 
-/** The marker of a parsed record: its non-empty text, else 0 (older layout). */
-export function markerOf(rec: unknown, marker: Marker): number | string {
-  if (!rec || typeof rec !== "object" || Array.isArray(rec)) return 0;
-  const v = (rec as Record<string, unknown>)[marker];
-  return typeof v === "string" && v !== "" ? v : 0;
-}
-
-/** Markers compare with 1 as numbers: "1.0" is current, 0 / "" / text that is no number is older. */
-export function isBelowOne(v: number | string): boolean {
-  const n = typeof v === "number" ? v : Number.parseFloat(v);
-  return !(n >= 1);
-}
-
-function determina(marker: Marker): Promise<void> {
-  const guid = app.guidProgettoCorrente ?? "";
-  return new Promise<void>((resolve, reject) => {
-    // A failed read is told by qryDB and leaves the promise pending: the opening stops there.
-    qryDB("SELECT datap01 FROM p_01 WHERE prjGuid = ?", [guid], (_tx, rs) => {
-      if (rs.rows.length === 0) {
+/**
+ * Project opening: the markers of the project and, for an older booklet of its region, the upgrade,
+ * in one transaction queued at once. The state follows only while this opening is the latest.
+ */
+export function openProject(guid: string, regione: string, stillCurrent: () => boolean): void {
+  const setMarkers = (m: UpgradeResult["markers"]) => {
+    if (!stillCurrent()) return;
+    state.versioneLombardia = m.versioneLombardia;
+    state.versioneVeneto = m.versioneVeneto;
+  };
+  runUpgrade(
+    getDb(),
+    guid,
+    regione,
+    () => platform().guid(),
+    (r) => {
+      if (!r.found) {
         platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
-        reject();
         return;
       }
-      const stored = rs.rows.item(0).datap01 as string | null;
-      state[marker] = stored ? markerOf(readStored(stored), marker) : 0;
-      resolve();
-    });
-  });
+      const m = { ...r.markers };
+      if (r.upgraded) m[UPGRADES[regione as keyof typeof UPGRADES].marker] = CURRENT_MARKER;
+      setMarkers(m);
+    },
+    // Nothing was kept: the markers stay as stored, and the next opening tries again.
+    (e, r) => {
+      platform().dialogs.alert(dbErrorText(e));
+      setMarkers(r.markers);
+    },
+  );
 }
 
-export function determinaVersioneLombardia(): Promise<void> {
-  return determina("versioneLombardia");
-}
-
-export function determinaVersioneVeneto(): Promise<void> {
-  return determina("versioneVeneto");
-}
-
-/** Both markers of the open project, the Veneto one only while the opening is still the latest. */
-export function readMarkers(stillCurrent: () => boolean): Promise<void> {
-  return determinaVersioneLombardia().then(() => (stillCurrent() ? determinaVersioneVeneto() : Promise.reject()));
+/** A new project is made in the current layout of its region: it is never converted. */
+export function markNewRecord(record: Record<string, unknown>, regione: string): void {
+  if (Object.hasOwn(UPGRADES, regione)) record[UPGRADES[regione as keyof typeof UPGRADES].marker] = CURRENT_MARKER;
 }

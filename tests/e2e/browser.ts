@@ -1,7 +1,8 @@
 // Debian's Chromium driven by playwright-core, as a phone with touch.
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 import { chromiumPath } from "../../tools/chromium.mjs";
+import { E2E_PASS, E2E_USER } from "./global-setup";
 
 export const ANDROID_UA =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36";
@@ -103,4 +104,43 @@ export function sql(page: Page, query: string, args: unknown[] = []): Promise<Re
       }),
     [query, args] as const,
   );
+}
+
+/** From the project menu: a preview of section 1, which uploads the whole project first. */
+export async function uploadByPreview(page: Page, context: BrowserContext): Promise<void> {
+  await page.locator('#progettoView [data-action="selectPrintPage"]').tap();
+  await page.locator("#PRINTView").waitFor({ state: "visible" });
+  await page.locator('#PRINTView label.chk-pic[for="STAMPA_P01"]').tap();
+  const [pdf] = await Promise.all([
+    context.waitForEvent("page", { timeout: 45000 }),
+    (async () => {
+      await page.locator("#PRINTView .btnSalva").tap();
+      await answerDialog(page, "Anteprima");
+    })(),
+  ]);
+  // A page left in the background has its timers slowed down.
+  await pdf.close();
+  await page.bringToFront();
+  await page.waitForFunction(() => !document.querySelector(".spinner"));
+}
+
+/** The stand-in server's test account on the settings screen, saved by leaving it. */
+export async function login(page: Page): Promise<void> {
+  await page.locator("#btnImpostazioni").tap();
+  await page.locator("#impostazioniView").waitFor({ state: "visible" });
+  await page.locator("#userIn").fill(E2E_USER);
+  await page.locator("#passIn").fill(E2E_PASS);
+  await page.locator("#impostazioniView .btnIndietro").tap();
+  await page.locator("#startPage").waitFor({ state: "visible" });
+  await expect.poll(async () => (await sql(page, "SELECT id FROM PREFS")).length).toBe(1);
+}
+
+/** From the start view: the server's booklet list, then a tap on the booklet of that GUID. */
+export async function listAndTap(page: Page, guid: string): Promise<void> {
+  await page.locator("#btnScarica").tap();
+  await page.locator("#downloadView").waitFor({ state: "visible" });
+  await page.locator("#btnElencoLibretti").tap();
+  const row = page.locator(`#ullistaDownload li[data-guid="${guid}"]`);
+  await row.waitFor();
+  await row.tap();
 }

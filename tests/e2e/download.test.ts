@@ -1,7 +1,17 @@
 import { randomUUID } from "node:crypto";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, openApp, phone, serverUrl, sql } from "./browser";
+import {
+  answerDialog,
+  closeBrowser,
+  listAndTap,
+  login,
+  openApp,
+  phone,
+  serverUrl,
+  sql,
+  uploadByPreview,
+} from "./browser";
 import { E2E_PASS, E2E_USER } from "./global-setup";
 
 afterAll(closeBrowser);
@@ -123,43 +133,6 @@ async function writeFullProject(page: Page, guid: string, code: string): Promise
     stored({ P11011_descD1: "Pulizia", P11011_data01: "2024-03-01", idp_11011: "e-p_11011" }),
     guid,
   ]);
-}
-
-/** From the project menu: a preview of section 1, which uploads the whole project first. */
-async function uploadByPreview(page: Page, context: BrowserContext): Promise<void> {
-  await page.locator('#progettoView [data-action="selectPrintPage"]').tap();
-  await page.locator("#PRINTView").waitFor({ state: "visible" });
-  await page.locator('#PRINTView label.chk-pic[for="STAMPA_P01"]').tap();
-  const [pdf] = await Promise.all([
-    context.waitForEvent("page", { timeout: 45000 }),
-    (async () => {
-      await page.locator("#PRINTView .btnSalva").tap();
-      await answerDialog(page, "Anteprima");
-    })(),
-  ]);
-  // A page left in the background has its timers slowed down.
-  await pdf.close();
-  await page.bringToFront();
-  await page.waitForFunction(() => !document.querySelector(".spinner"));
-}
-
-async function login(page: Page): Promise<void> {
-  await page.locator("#btnImpostazioni").tap();
-  await page.locator("#impostazioniView").waitFor({ state: "visible" });
-  await page.locator("#userIn").fill(E2E_USER);
-  await page.locator("#passIn").fill(E2E_PASS);
-  await page.locator("#impostazioniView .btnIndietro").tap();
-  await page.locator("#startPage").waitFor({ state: "visible" });
-  await expect.poll(async () => (await sql(page, "SELECT id FROM PREFS")).length).toBe(1);
-}
-
-async function listAndTap(page: Page, guid: string): Promise<void> {
-  await page.locator("#btnScarica").tap();
-  await page.locator("#downloadView").waitFor({ state: "visible" });
-  await page.locator("#btnElencoLibretti").tap();
-  const row = page.locator(`#ullistaDownload li[data-guid="${guid}"]`);
-  await row.waitFor();
-  await row.tap();
 }
 
 describe("downloading a booklet from the server", () => {

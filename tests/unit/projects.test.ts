@@ -4,9 +4,8 @@ import { type Booted, newProject, setNuovoDialog, settle, started, tapAction, un
 async function shell(b: Booted) {
   const projects = await import("../../src/app/projects");
   const registry = await import("../../src/sections/registry");
-  const upgrade = await import("../../src/upgrade/registry");
   const stored = await import("../../src/app/storedJson");
-  return { projects, registry, upgrade, stored, b };
+  return { projects, registry, stored, b };
 }
 
 const rows = (b: Booted, sql: string, bind: unknown[] = []) => b.raw().selectObjects(sql, bind as any);
@@ -77,99 +76,99 @@ describe("creating a project", () => {
 });
 
 describe("opening a project", () => {
+  const opening = (b: Booted) => b.sql.log.filter((l) => /^SELECT datap01, .* FROM p_01/.test(l.sql));
+
   async function withModules(b: Booted) {
     const s = await shell(b);
-    const calls: { name: string; cfg: any; markerReadsBefore: number }[] = [];
-    const markerReads = () => b.sql.log.filter((l) => l.sql.startsWith("SELECT datap01 FROM p_01")).length;
+    const calls: { name: string; cfg: any; readsBefore: number }[] = [];
     for (const name of s.projects.INIT_ORDER)
       s.registry.registerSection(name, {
-        init: (cfg: any) => calls.push({ name, cfg, markerReadsBefore: markerReads() }),
+        init: (cfg: any) => calls.push({ name, cfg, readsBefore: opening(b).length }),
       });
-    const started: string[] = [];
-    // Conversions find the project through the modules: the modules must already hold it.
-    const heldBy: string[] = [];
-    for (const n of [...s.projects.LOMBARDIA_CONVERSIONS, ...s.projects.VENETO_CONVERSIONS])
-      s.upgrade.registerConversion(n, () => {
-        started.push(n);
-        heldBy.push(calls.at(-1)?.cfg.guidPrj);
-      });
-    return { ...s, calls, started, heldBy };
+    return { ...s, calls };
   }
 
-  it("hands the project to every module, in order, before the marker reads and before returning", async () => {
+  it("hands the project to every module, in order, then queues the marker read before returning", async () => {
     const b = await started();
     const s = await withModules(b);
     b.raw().exec("INSERT INTO p_01 (nomePratica, prjGuid, datap01) VALUES ('n', '-Emilia-g1', '')");
+    let queued = 0;
+    const db = b.db.getDb();
+    const transaction = db.transaction.bind(db);
+    db.transaction = (...args) => {
+      queued++;
+      transaction(...args);
+    };
     s.projects.initPrj("-Emilia-g1", "n");
+    expect(queued).toBe(1);
     expect(s.calls.map((c) => c.name)).toEqual([...s.projects.INIT_ORDER]);
-    expect(s.calls.every((c) => c.markerReadsBefore === 0)).toBe(true);
+    expect(s.calls.every((c) => c.readsBefore === 0)).toBe(true);
     expect(s.calls.every((c) => c.cfg.guidPrj === "-Emilia-g1" && typeof c.cfg.loadTesti === "function")).toBe(true);
     expect(new Set(s.calls.map((c) => c.cfg)).size).toBe(s.calls.length);
     expect(b.state.regione).toBe("Emilia");
-    await until(() => b.sql.log.filter((l) => l.sql.startsWith("SELECT datap01 FROM p_01")).length === 2);
+    await until(() => opening(b).length === 1);
     await settle();
-    expect(s.started).toEqual([]);
+    expect(b.sql.log.filter((l) => /^(UPDATE|INSERT)/.test(l.sql))).toEqual([]);
   });
 
   it.each([
-    ["000", "LOMBARDIA_CONVERSIONS", "versioneLombardia"],
-    ["002", "VENETO_CONVERSIONS", "versioneVeneto"],
-  ] as const)(
-    "a new project of region %s starts its conversions once; a stored marker 1.0 starts none",
-    async (code, list, marker) => {
+    ["000", "versioneLombardia", "versioneVeneto"],
+    ["002", "versioneVeneto", "versioneLombardia"],
+  ] as const)("a new project of region %s is made with its marker and never converted", async (code, marker, other) => {
+    const b = await started();
+    await withModules(b);
+    const { stored } = await shell(b);
+    b.state[marker] = 0;
+    const guid = await newProject(b, code, "P1");
+    await until(() => b.state[marker] === "1.0");
+    await settle();
+    const rec = stored.fromStored<Record<string, unknown>>(rows(b, "SELECT datap01 FROM p_01")[0].datap01 as string);
+    expect(rec.ok && rec.value?.[marker]).toBe("1.0");
+    expect(rec.ok && rec.value?.[other]).toBe("");
+    expect(b.sql.log.filter((l) => /^(UPDATE|INSERT INTO p_(?!01 ))/.test(l.sql))).toEqual([]);
+    expect(b.app.guidProgettoCorrente).toBe(guid);
+  });
+
+  it.each(["001", "003", "004"])(
+    "a new project of region %s keeps empty markers and is not converted",
+    async (code) => {
       const b = await started();
-      const s = await withModules(b);
-      const guid = await newProject(b, code, "P1");
-      await until(() => s.started.length > 0);
-      expect(s.started).toEqual([...s.projects[list]]);
-      expect(new Set(s.heldBy)).toEqual(new Set([guid]));
-      expect(b.state[marker]).toBe("1.0");
-      // What the identification conversion would have written.
-      const rec = s.stored.fromStored<Record<string, unknown>>(
-        rows(b, "SELECT datap01 FROM p_01")[0].datap01 as string,
-      );
-      const next = { ...(rec.ok ? rec.value : null), [marker]: "1.0" };
-      b.raw().exec({ sql: "UPDATE p_01 SET datap01 = ?", bind: [s.stored.toStored(next)] });
-      s.started.length = 0;
-      b.state[marker] = 0;
-      s.projects.initPrj(guid, "P1");
-      await until(() => b.state[marker] === "1.0");
+      await withModules(b);
+      const { stored } = await shell(b);
+      await newProject(b, code, "P1");
+      await until(() => opening(b).length === 1);
       await settle();
-      expect(s.started).toEqual([]);
+      const rec = stored.fromStored<Record<string, unknown>>(rows(b, "SELECT datap01 FROM p_01")[0].datap01 as string);
+      expect(rec.ok && [rec.value?.versioneLombardia, rec.value?.versioneVeneto]).toEqual(["", ""]);
+      expect(b.sql.log.filter((l) => l.sql.startsWith("UPDATE"))).toEqual([]);
     },
   );
 
-  it.each(["001", "003", "004"])("a new project of region %s starts no conversion", async (code) => {
-    const b = await started();
-    const s = await withModules(b);
-    await newProject(b, code, "P1");
-    await until(() => b.sql.log.filter((l) => l.sql.startsWith("SELECT datap01 FROM p_01")).length === 2);
-    await settle();
-    expect(s.started).toEqual([]);
-  });
-
-  it("a project row that has disappeared: ERROR.005 with the GUID once, no conversion", async () => {
+  it("a project row that has disappeared: ERROR.005 with the GUID once, nothing written", async () => {
     const b = await started();
     const s = await withModules(b);
     s.projects.initPrj("-Lombardia-gone", "x");
     await until(() => b.dialogs.shown.length > 0);
     await settle(50);
     expect(b.dialogs.messages()).toEqual(["Nessun elemento con id -Lombardia-gone"]);
-    expect(s.started).toEqual([]);
+    expect(b.sql.log.filter((l) => /^(UPDATE|INSERT)/.test(l.sql))).toEqual([]);
   });
 
-  it("a second opening before the first one's marker reads end starts the upgrade once, for the second", async () => {
+  it("a second opening before the first one's read ends: the markers are those of the second", async () => {
     const b = await started();
     const s = await withModules(b);
-    b.raw().exec("INSERT INTO p_01 (nomePratica, prjGuid, datap01) VALUES ('a', 'a', ''), ('b', '-Lombardia-b', '')");
-    s.projects.initPrj("a", "a");
-    s.projects.initPrj("-Lombardia-b", "b");
-    await until(() => s.started.length > 0);
+    const { stored } = await shell(b);
+    b.raw().exec({
+      sql: "INSERT INTO p_01 (nomePratica, prjGuid, datap01) VALUES ('a', '-Lombardia-a', ?), ('b', '-Veneto-b', ?)",
+      bind: [stored.toStored({ versioneLombardia: "1.0" }), stored.toStored({ versioneVeneto: "2" })],
+    });
+    s.projects.initPrj("-Lombardia-a", "a");
+    s.projects.initPrj("-Veneto-b", "b");
+    await until(() => opening(b).length === 2);
     await settle(50);
-    expect(s.started).toEqual([...s.projects.LOMBARDIA_CONVERSIONS]);
-    expect(new Set(s.heldBy)).toEqual(new Set(["-Lombardia-b"]));
-    expect(b.app.guidProgettoCorrente).toBe("-Lombardia-b");
-    expect(s.calls.at(-1)?.cfg.guidPrj).toBe("-Lombardia-b");
+    expect([b.state.versioneLombardia, b.state.versioneVeneto]).toEqual([0, "2"]);
+    expect(b.app.guidProgettoCorrente).toBe("-Veneto-b");
+    expect(s.calls.at(-1)?.cfg.guidPrj).toBe("-Veneto-b");
   });
 });
 

@@ -256,36 +256,58 @@ describe("booklet-version markers", () => {
     ["markers 1.0", { versioneLombardia: "1.0", versioneVeneto: "1.0" }, "1.0", "1.0"],
     ["empty markers", { versioneLombardia: "", versioneVeneto: "" }, 0, 0],
     ["Lombardia only", { versioneLombardia: "1.0" }, "1.0", 0],
+    ["number markers", { versioneLombardia: 1, versioneVeneto: 0.5 }, 1, 0.5],
+    ["an array", [{ versioneLombardia: "1.0" }], 0, 0],
   ])("%s", async (_l, data, lom, ven) => {
     addProject(b, "prj-M", "m", typeof data === "string" ? data : b.storedJson.toStored(data));
-    b.app.guidProgettoCorrente = "prj-M";
     b.state.versioneLombardia = "x";
     b.state.versioneVeneto = "x";
-    const { determinaVersioneLombardia, determinaVersioneVeneto } = await m();
-    await determinaVersioneLombardia();
-    await determinaVersioneVeneto();
+    let done = false;
+    (await m()).openProject("prj-M", "", () => true);
+    // Transactions run in the order asked: this one ends after the opening's.
+    b.db.getDb().transaction(
+      () => {},
+      () => {},
+      () => (done = true),
+    );
+    await until(() => done);
     expect([b.state.versioneLombardia, b.state.versioneVeneto]).toEqual([lom, ven]);
   });
 
-  it("no project row: ERROR.005 with the GUID, and the promise rejects", async () => {
-    b.app.guidProgettoCorrente = "prj-gone";
-    const { determinaVersioneLombardia } = await m();
-    await expect(determinaVersioneLombardia()).rejects.toBeUndefined();
-    expect(b.dialogs.messages()).toEqual(["Nessun elemento con id prj-gone"]);
+  it("an empty column saved from its form is in the current layout: the next opening maps no category", async () => {
+    const guid = "-Lombardia-prj-E";
+    addProject(b, guid, "E1", "");
+    openProject(b, guid, "E1");
+    await openP01(true);
+    ctl("P01_selCategoria").value = "002";
+    p01().salva();
+    await until(() => !b.state.modificheAbilitate);
+    expect(record(guid)).toMatchObject({ P01_selCategoria: "002", versioneLombardia: "1.0" });
+    let done = false;
+    (await m()).openProject(guid, "Lombardia", () => true);
+    b.db.getDb().transaction(
+      () => {},
+      () => {},
+      () => (done = true),
+    );
+    await until(() => done);
+    expect(record(guid).P01_selCategoria).toBe("002");
   });
 
-  it("a failed read shows the database error and neither resolves nor rejects", async () => {
+  it("no project row: ERROR.005 with the GUID, and the markers stay", async () => {
+    b.state.versioneLombardia = "x";
+    (await m()).openProject("prj-gone", "Lombardia", () => true);
+    await until(() => b.dialogs.shown.length > 0);
+    expect(b.dialogs.messages()).toEqual(["Nessun elemento con id prj-gone"]);
+    expect(b.state.versioneLombardia).toBe("x");
+  });
+
+  it("a failed read shows the database error once", async () => {
     addProject(b, "prj-M", "m", "");
-    b.app.guidProgettoCorrente = "prj-M";
     b.sql.failWhen((s) => s.includes("FROM p_01"), 7);
-    const { determinaVersioneVeneto } = await m();
-    let ended = false;
-    determinaVersioneVeneto().then(
-      () => (ended = true),
-      () => (ended = true),
-    );
+    (await m()).openProject("prj-M", "Veneto", () => true);
+    await until(() => b.dialogs.shown.length > 0);
     await settle(60);
-    expect(ended).toBe(false);
     expect(b.dialogs.messages()).toEqual(["Errore DB :7"]);
   });
 
@@ -295,7 +317,10 @@ describe("booklet-version markers", () => {
     ["0.9", true],
     ["1.0", false],
     ["2", false],
-    ["abc", true],
+    // Text that does not read as a number is not below 1; a number marker counts as it is.
+    ["abc", false],
+    [1, false],
+    [0.5, true],
   ])("marker %j below 1: %s", async (v, below) => {
     expect((await m()).isBelowOne(v as any)).toBe(below);
   });
