@@ -1,12 +1,13 @@
 // The app on the device: it starts and every page opens with no network once it has been loaded,
 // a new build takes over only once it is whole, and a first start cut short never blocks the app.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { chromiumPath } from "../../tools/chromium.mjs";
 import { serveStatic } from "../../tools/static-server.mjs";
-import { answerDialog, appUrl, closeBrowser, newProject, openApp, phone, serverUrl, sql } from "./browser";
+import { ANDROID_UA, answerDialog, appUrl, closeBrowser, newProject, openApp, phone, serverUrl, sql } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -342,5 +343,34 @@ describe("dialogs on a phone", () => {
       expect(drawn).toEqual({ nativeHidden: true, picture: true });
     }
     await context.close();
+  });
+});
+
+describe("a browser that blocks this site's data", () => {
+  it("is told as such, not as another tab", async () => {
+    // The user's setting "block site data" (cookies and storage), in a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), "libretti-blocked-"));
+    mkdirSync(join(profile, "Default"));
+    writeFileSync(
+      join(profile, "Default", "Preferences"),
+      JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
+    );
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ["--disable-gpu", "--no-first-run"],
+      userAgent: ANDROID_UA,
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(appUrl());
+      expect(await answerDialog(page, "OK")).toBe(
+        "Il browser blocca i dati di questo sito, perciò l'app non può salvare i libretti. Consenti i dati del sito (cookie e archiviazione) nelle impostazioni del browser, poi riapri l'app.",
+      );
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });
