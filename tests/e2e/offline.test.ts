@@ -346,31 +346,51 @@ describe("dialogs on a phone", () => {
   });
 });
 
-describe("a browser that blocks this site's data", () => {
-  it("is told as such, not as another tab", async () => {
-    // The user's setting "block site data" (cookies and storage), in a profile of its own.
-    const profile = mkdtempSync(join(tmpdir(), "libretti-blocked-"));
-    mkdirSync(join(profile, "Default"));
-    writeFileSync(
-      join(profile, "Default", "Preferences"),
-      JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
-    );
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--no-first-run"],
-      userAgent: ANDROID_UA,
-      isMobile: true,
-      hasTouch: true,
+/** A phone browser with a profile of its own (not a private window), its preferences as given. */
+async function ownProfile(prefs: object, run: (page: Page, context: BrowserContext) => Promise<void>) {
+  const profile = mkdtempSync(join(tmpdir(), "libretti-profile-"));
+  mkdirSync(join(profile, "Default"));
+  writeFileSync(join(profile, "Default", "Preferences"), JSON.stringify(prefs));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run"],
+    userAgent: ANDROID_UA,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await run(context.pages()[0] ?? (await context.newPage()), context);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+describe("the app in a browser profile of the user's", () => {
+  it("can be installed: its manifest and worker meet the browser's rules", async () => {
+    await ownProfile({}, async (page, context) => {
+      await openApp(page);
+      await keptOnDevice(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send("Page.getAppManifest")) as { errors: unknown[]; data?: string };
+      expect(manifest.errors).toEqual([]);
+      expect(JSON.parse(manifest.data ?? "{}")).toMatchObject({
+        name: "Libretti",
+        display: "standalone",
+        background_color: "#9CC8AF",
+        theme_color: "#9CC8AF",
+      });
+      expect((await cdp.send("Page.getInstallabilityErrors")).installabilityErrors).toEqual([]);
     });
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
+  });
+
+  it("with this site's data blocked, is told as such, not as another tab", async () => {
+    // The user's setting "block site data" (cookies and storage).
+    await ownProfile({ profile: { default_content_setting_values: { cookies: 2 } } }, async (page) => {
       await page.goto(appUrl());
       expect(await answerDialog(page, "OK")).toBe(
         "Il browser blocca i dati di questo sito, perciò l'app non può salvare i libretti. Consenti i dati del sito (cookie e archiviazione) nelle impostazioni del browser, poi riapri l'app.",
       );
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
+    });
   });
 });
