@@ -71,7 +71,6 @@ async function walkMenu(page: Page, menu: string, opened: string[]): Promise<voi
     if ((await tile.getAttribute("data-action")) === "recuperaPDF") continue;
     await tile.tap();
     const got = await ledTo(page, menu);
-    if (process.env.E2E_TRACE) console.log(menu, label, got?.view ?? "-");
     if (!got) continue;
     expect(got.dialog, `${menu} / ${label}`).toBeNull();
     opened.push(got.view);
