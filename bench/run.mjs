@@ -81,7 +81,9 @@ const ctx = {
 
 const rows = [];
 let failed = false;
-for (const s of scenarios) {
+// BENCH_ONLY=<part of a name> runs the scenarios whose name holds it (after the start-up one, which some read).
+const only = process.env.BENCH_ONLY;
+for (const s of scenarios.filter((x, i) => !only || i === 0 || x.name.includes(only))) {
   try {
     const r = await s.run(ctx);
     rows.push({ name: s.name, ...r });

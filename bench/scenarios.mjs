@@ -200,6 +200,44 @@ const reportForm = {
   },
 };
 
+const offlineStart = {
+  name: "Offline repeat start, against an online repeat start (both with the app kept on the device)",
+  async run(ctx) {
+    const { context, page } = await ctx.freshPage();
+    await page.addInitScript(READY_SCRIPT);
+    const ready = async () => {
+      await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
+      return page.evaluate(() => window.__readyAt);
+    };
+    await page.goto(ctx.appUrl);
+    await ready();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+    const online = [];
+    const offline = [];
+    // Side by side, in pairs whose order alternates (an even number of them), so that neither kind
+    // of start more often follows the other.
+    for (let i = 0; i < 16; i++) {
+      for (const off of i % 2 ? [true, false] : [false, true]) {
+        await context.setOffline(off);
+        await page.reload();
+        (off ? offline : online).push(await ready());
+      }
+    }
+    await context.close();
+    const ratio = ctx.median(offline) / ctx.median(online);
+    return {
+      ratio,
+      budget: 1,
+      lines: [
+        `offline: median ${ctx.median(offline).toFixed(0)} ms from navigation start (16 repeat starts)`,
+        `online: median ${ctx.median(online).toFixed(0)} ms (16 repeat starts)`,
+        `ratio ${ratio.toFixed(2)} (budget 1.0)`,
+      ],
+    };
+  },
+};
+
 const openingReport = { name: reportOpen.name, run: (ctx) => reportOpen.run(ctx, openProject) };
 
-export const scenarios = [startup, startJs, saves, listing, upload, importing, openingReport, reportForm];
+export const scenarios = [startup, startJs, saves, listing, upload, importing, openingReport, reportForm, offlineStart];

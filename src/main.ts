@@ -1,6 +1,6 @@
 // Document-ready start and the composition: the platform, the page catalogue, every subsystem's
 // registrations. Imports run one way: platform <- app <- (sections, sync, upgrade, pages) <- here.
-import { setPageCatalog } from "./app/app";
+import { PageUnavailable, setPageCatalog } from "./app/app";
 import { install as installShellViews } from "./app/installShell";
 import { installShell } from "./app/shell";
 import { app, isMobileUserAgent, start } from "./app/startup";
@@ -25,7 +25,12 @@ export const loadPage: PageLoader = async (path) => {
   const name = path.replace(/^pages\//, "");
   const load = pageModules[`./pages/${name}.ts`];
   if (!load) throw new Error(`unknown page ${path}`);
-  const mod = await load();
+  let mod: { page: PageDef };
+  try {
+    mod = await load();
+  } catch (e) {
+    throw new PageUnavailable(path, e);
+  }
   const element = renderPage(mod.page);
   // The back table names a loaded view by its page path.
   element.dataset.page = path;

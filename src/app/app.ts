@@ -2,8 +2,10 @@
 // The start-up chain (startup.ts) fills in the start-up members when it loads; this file imports
 // nothing that imports it.
 
+import { platform } from "../platform";
 import { type PageLoader, screen } from "../platform/screen";
 import { dbParams, eTabelle, openDb } from "./db";
+import { t } from "./i18n";
 import { ePages } from "./lists";
 import { state } from "./state";
 
@@ -24,6 +26,24 @@ export const loadPage: PageLoader = (path) => {
   if (!pages) return Promise.reject(new Error(`unknown page ${path}`));
   return pages.load(path);
 };
+
+/** A page of the build whose files could not be fetched (offline before they were kept on the device). */
+export class PageUnavailable extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`page ${path} could not be loaded: ${String(cause)}`);
+    this.name = "PageUnavailable";
+  }
+}
+
+/** Tells the user that a page cannot open; false when the failure is of another kind. */
+export function toldPageUnavailable(e: unknown): boolean {
+  if (!(e instanceof PageUnavailable)) return false;
+  platform().dialogs.alert(t("OFFLINE.001"));
+  return true;
+}
 
 /** Whether a page definition exists for the path ("pages/p_0502"). */
 export function hasPage(path: string): boolean {
@@ -58,6 +78,7 @@ export const app = {
   navigate(target: string): Promise<void> {
     return screen.navigate(target).catch((e) => {
       console.error("navigate", target, e);
+      toldPageUnavailable(e);
     });
   },
   onBackButton: notLoaded as StartupMembers["onBackButton"],

@@ -77,6 +77,9 @@ function lookup(key: string): string | null {
 const fallbackTexts: Record<string, string> = {
   "ERROR.010": "Errore avvio applicazione! Chiudi e riapri",
   "ERROR.011": "Errore DB :",
+  // A page that cannot load offline may come with texts that could not load either.
+  "OFFLINE.001":
+    "Questa pagina non è ancora salvata sul dispositivo e senza rete non si apre. Riprova quando sei connesso.",
 };
 
 export const TEXTS_UNREADABLE = "Impossibile leggere i testi dell'app: chiudi e riapri.";

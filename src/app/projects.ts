@@ -2,7 +2,7 @@
 import { platform } from "../platform";
 import { onSwipe, screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
-import { app } from "./app";
+import { app, toldPageUnavailable } from "./app";
 import { onBackNavigation } from "./back";
 import { errorCB, eTabelle, getDb, PROJECT_COLUMNS, qryDB, SECTION_ORDER } from "./db";
 import { cambiacheck } from "./formKit";
@@ -52,16 +52,31 @@ export function promptNuovoProgetto(): void {
     console.error("identification module missing");
     return;
   }
+  if (creating) return;
   const record = p01.initInfo(code);
   hooks.markNewRecord(record, state.regione);
-  closeNuovo();
-  const columns = ["prjGuid", "nomePratica", ...PROJECT_COLUMNS];
-  const values = [guid, code, toStored(record), ...PROJECT_COLUMNS.slice(1).map(() => "")];
-  qryDB(`INSERT INTO p_01 (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`, values, () => {
-    initPrj(guid, code);
-    app.navigate("pages/progetto");
-  });
+  creating = true;
+  // No row is written for a project whose menu cannot be shown (offline before the app was kept).
+  screen.prepare("pages/progetto").then(
+    () => {
+      creating = false;
+      closeNuovo();
+      const columns = ["prjGuid", "nomePratica", ...PROJECT_COLUMNS];
+      const values = [guid, code, toStored(record), ...PROJECT_COLUMNS.slice(1).map(() => "")];
+      qryDB(`INSERT INTO p_01 (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`, values, () => {
+        initPrj(guid, code);
+        app.navigate("pages/progetto");
+      });
+    },
+    (e) => {
+      creating = false;
+      if (!toldPageUnavailable(e)) console.error("project menu", e);
+    },
+  );
 }
+
+// A tap on "ok" while the project menu loads creates nothing more.
+let creating = false;
 
 // ---- opening
 

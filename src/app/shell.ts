@@ -2,7 +2,7 @@
 import { screen } from "../platform/screen";
 import { registerAction } from "./actions";
 import { app } from "./app";
-import { showBack } from "./formKit";
+import { cambiacheck, showBack } from "./formKit";
 import { caricaTesti } from "./i18n";
 import { saveSettings, settings } from "./settings";
 
@@ -15,5 +15,12 @@ export function selectSettingsPage(): void {
 
 export function installShell(): void {
   registerAction("selectSettingsPage", selectSettingsPage);
-  screen.on("impostazioniView", { beforeShow: () => showBack(), beforeHide: () => saveSettings() });
+  screen.on("impostazioniView", {
+    beforeShow: () => {
+      showBack();
+      // Its boxes are drawn by the page's pictures: the native ones hide, as on every form.
+      cambiacheck();
+    },
+    beforeHide: () => saveSettings(),
+  });
 }

@@ -9,6 +9,8 @@ import { onBackNavigation } from "./back";
 import { createTable } from "./db";
 import { getLanguageJson } from "./dictionary";
 import { caricaTesti, initTranslation } from "./i18n";
+import { closeStorageNotice, keepOnDevice, startupEnded } from "./onDevice";
+import { closeNuovo, NUOVO_VIEW } from "./projects";
 import { settings } from "./settings";
 
 export const MOBILE_MARKERS = ["iPhone", "iPod", "iPad", "Android", "BlackBerry", "IEMobile"];
@@ -45,12 +47,16 @@ Object.assign(app, {
     screen.init(root, { loader: loadPage, touchThreshold: 25, iosLook: true });
     bindActions(root);
     registerAction("back", () => app.navigate("#:back"));
+    registerAction("closeStorageNotice", closeStorageNotice);
     app.application = screen;
     app.openDb();
     app.createTable();
   },
   onBackButton(): void {
-    onBackNavigation();
+    // An open dialog closes as its cancel before the back table is asked.
+    if (platform().dialogs.cancelOpen()) return;
+    if (screen.isModalOpen(NUOVO_VIEW)) closeNuovo();
+    else onBackNavigation();
   },
   createTable(): void {
     createTable(f2, f1);
@@ -62,16 +68,20 @@ export { app };
 
 /** Schema committed: settings and texts. */
 export function f2(): void {
-  settings.initSettings();
+  settings.initSettings(startupEnded);
 }
 
 export const OTHER_TAB_TEXT = "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
+export const STORAGE_BLOCKED_TEXT =
+  "Il browser blocca i dati di questo sito, perciò l'app non può salvare i libretti. Consenti i dati del sito (cookie e archiviazione) nelle impostazioni del browser, poi riapri l'app.";
 
 /** Schema failed: tell the user, then run what can run, with the texts once more. */
 export function f1(e?: SqlError): void {
-  if (e?.reason === "busy-other-tab") {
-    // The database belongs to the other tab; reading settings here would only fail again.
-    platform().dialogs.alert(OTHER_TAB_TEXT);
+  const cannotOpen =
+    e?.reason === "busy-other-tab" ? OTHER_TAB_TEXT : e?.reason === "storage-blocked" ? STORAGE_BLOCKED_TEXT : null;
+  if (cannotOpen) {
+    // The database cannot be had here; reading settings would only fail again.
+    platform().dialogs.alert(cannotOpen);
     initTranslation("it")
       .then(() => getLanguageJson(() => caricaTesti()))
       .catch(() => {});
@@ -80,7 +90,12 @@ export function f1(e?: SqlError): void {
   platform().dialogs.alert(app.dizionario?.ERROR?.["010"] ?? "Errore avvio applicazione! Chiudi e riapri");
   settings.initSettings(() => {
     initTranslation("it")
-      .then(() => getLanguageJson(() => caricaTesti()))
+      .then(() =>
+        getLanguageJson(() => {
+          caricaTesti();
+          startupEnded();
+        }),
+      )
       .catch(() => {});
   });
 }
@@ -90,4 +105,5 @@ export function start(): void {
   console.log("Ready");
   if (!isMobileUserAgent(platform().bridge.userAgent())) return;
   app.initialize();
+  keepOnDevice();
 }

@@ -7,6 +7,10 @@ export interface Dialogs {
   confirm(message: string, done: (ok: boolean) => void, title?: string): void;
   /** Calls back with the 1-based index of the chosen button, 0 when closed without one. */
   nativeConfirm(message: string, done: (index: number) => void, title: string, buttons: string[]): void;
+  /** Whether a dialog is on screen. */
+  isOpen(): boolean;
+  /** Closes the dialog on screen as its cancel (the hardware back button); false when none is open. */
+  cancelOpen(): boolean;
 }
 
 interface Pending {
@@ -22,6 +26,7 @@ export function createDomDialogs(doc: Document = document): Dialogs {
   let cancel = "Annulla";
   const queue: Pending[] = [];
   let open = false;
+  let cancelCurrent: (() => void) | null = null;
 
   function showNext(): void {
     if (open) return;
@@ -54,12 +59,30 @@ export function createDomDialogs(doc: Document = document): Dialogs {
       bar.append(b);
     });
     dlg.append(bar);
+    // A choice among buttons with no cancel of its own closes by touch too, as a cancel.
+    if (p.cancelIndex === 0) {
+      const x = doc.createElement("button");
+      x.type = "button";
+      x.className = "app-dialog-close";
+      x.setAttribute("aria-label", "Chiudi");
+      x.textContent = "\u2715";
+      x.addEventListener("click", () => {
+        result = p.cancelIndex;
+        dlg.close();
+      });
+      dlg.prepend(x);
+    }
     dlg.addEventListener("cancel", () => {
       result = p.cancelIndex;
     });
+    cancelCurrent = () => {
+      result = p.cancelIndex;
+      dlg.close();
+    };
     dlg.addEventListener("close", () => {
       dlg.remove();
       open = false;
+      cancelCurrent = null;
       // The dialogs waiting behind this one show even if its answer's handler throws.
       try {
         p.done(result);
@@ -90,6 +113,12 @@ export function createDomDialogs(doc: Document = document): Dialogs {
     },
     nativeConfirm(message, done, title, buttons) {
       enqueue({ title, message, buttons, cancelIndex: 0, done });
+    },
+    isOpen: () => open,
+    cancelOpen() {
+      if (!cancelCurrent) return false;
+      cancelCurrent();
+      return true;
     },
   };
 }
@@ -134,6 +163,9 @@ export function createTestDialogs() {
       const a = answers.length ? answers.shift() : 1;
       queueMicrotask(() => done(typeof a === "number" ? a : a ? 1 : 0));
     },
+    // Test dialogs answer at once: none stays on screen.
+    isOpen: () => false,
+    cancelOpen: () => false,
   };
   return d;
 }

@@ -46,10 +46,20 @@ export interface Http {
   getFile(url: string, opts: RequestOptions): Promise<Blob>;
 }
 
-async function readBody(res: Response, onProgress: ProgressListener | undefined): Promise<Uint8Array> {
-  const header = res.headers.get("Content-Length");
+/**
+ * The length the body's bytes can be counted against: Content-Length counts the bytes as sent, and
+ * the page reads them decoded, so a compressed answer has no length to count against.
+ */
+export function countableLength(headers: { get(name: string): string | null }): number | null {
+  const encoding = (headers.get("Content-Encoding") ?? "").trim().toLowerCase();
+  if (encoding !== "" && encoding !== "identity") return null;
+  const header = headers.get("Content-Length");
   const n = header === null ? Number.NaN : Number(header);
-  const total = Number.isFinite(n) && n >= 0 ? n : null;
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+export async function readBody(res: Response, onProgress: ProgressListener | undefined): Promise<Uint8Array> {
+  let total = countableLength(res.headers);
   if (!res.body) {
     const buf = new Uint8Array(await res.arrayBuffer());
     onProgress?.(buf.length, total);
@@ -63,6 +73,8 @@ async function readBody(res: Response, onProgress: ProgressListener | undefined)
     if (done) break;
     chunks.push(value);
     loaded += value.length;
+    // More bytes than the length: it counted them compressed (its encoding hidden from this page).
+    if (total !== null && loaded > total) total = null;
     onProgress?.(loaded, total);
   }
   const out = new Uint8Array(loaded);
@@ -142,10 +154,23 @@ export function createFetchHttp(): Http {
   };
 }
 
-/** The text of the first `<title>` of an HTML page, "" when there is none. */
+/** The text of the first `<title>` of an HTML page (its character references read), "" when there is none. */
 export function htmlTitle(body: string): string {
   const m = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(body);
-  return m ? m[1].trim() : "";
+  if (!m) return "";
+  // The browser's parser reads the page inert (nothing runs or loads) and knows every reference.
+  if (typeof DOMParser !== "undefined") return new DOMParser().parseFromString(body, "text/html").title;
+  return decodeReferences(m[1]).replace(/\s+/g, " ").trim();
+}
+
+const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
+
+function decodeReferences(s: string): string {
+  return s.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (all, ref: string) => {
+    if (ref[0] !== "#") return NAMED[ref.toLowerCase()] ?? all;
+    const code = ref[1] === "x" || ref[1] === "X" ? Number.parseInt(ref.slice(2), 16) : Number(ref.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all;
+  });
 }
 
 export interface RecordedRequest {

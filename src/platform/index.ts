@@ -3,6 +3,7 @@
 import { type Bridge, createBrowserBridge } from "./bridge";
 import { createWindowBrowser, type SystemBrowser } from "./browser";
 import { type CredentialStore, createBrowserCredentialStore } from "./credentials";
+import { createBrowserDeviceStore, type DeviceStore } from "./device";
 import { createDomDialogs, type Dialogs } from "./dialogs";
 import { createOpfsFiles, type Files } from "./files";
 import { createRandomGuid, type GuidSource } from "./guid";
@@ -29,6 +30,8 @@ export interface Platform {
   network: Network;
   keepAwake: KeepAwake;
   browser: SystemBrowser;
+  /** The app's files and storage kept on the device. */
+  device: DeviceStore;
   /** A fresh GUID. */
   guid: GuidSource;
   /** Reads a file of the app (the translation files). */
@@ -86,6 +89,7 @@ export function createBrowserPlatform(parts: Partial<Platform> = {}): Platform {
     network: parts.network ?? createBrowserNetwork(),
     keepAwake: parts.keepAwake ?? createWakeLock(),
     browser: parts.browser ?? createWindowBrowser(),
+    device: parts.device ?? createBrowserDeviceStore(),
     guid: parts.guid ?? createRandomGuid(),
     fetchText:
       parts.fetchText ??
@@ -104,6 +108,7 @@ export function createBrowserPlatform(parts: Partial<Platform> = {}): Platform {
 export type {
   Bridge,
   CredentialStore,
+  DeviceStore,
   Dialogs,
   Files,
   GuidSource,

@@ -79,6 +79,15 @@ export class Screen {
     return run;
   }
 
+  /** Loads a page ahead of its navigation (a page already loaded stays as it is); rejects as the loader does. */
+  prepare(path: string): Promise<void> {
+    const run = this.navigating.then(async () => {
+      if (!this.pages.has(path)) await this.resolve(path);
+    });
+    this.navigating = run.catch(() => {});
+    return run;
+  }
+
   openModal(id: string): void {
     const v = this.byId(id);
     if (!v) return;

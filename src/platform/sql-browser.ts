@@ -13,13 +13,6 @@ export interface BrowserSqlPlatform extends SqlPlatform {
 }
 
 export function createBrowserSqlPlatform(): BrowserSqlPlatform {
-  // So that the browser does not evict the booklets under storage pressure; refusal changes nothing.
-  try {
-    navigator.storage?.persist?.().catch(() => {});
-  } catch {
-    // not offered here
-  }
-
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: EngineError | null = null;

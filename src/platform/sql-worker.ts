@@ -10,6 +10,7 @@ import {
   type SqlEngine,
   toSqlError,
 } from "./sql-core";
+import { discardEmptyPool, type FolderLike, poolFailure, slotsNeeded } from "./sql-pool";
 
 export type WorkerRequest =
   | { id: number; op: "open"; name: string }
@@ -29,6 +30,12 @@ const busy = (): EngineError => ({
   reason: "busy-other-tab",
 });
 
+const blocked = (e: unknown): EngineError => ({
+  code: SQLITE_CANTOPEN,
+  message: `the browser blocks this site's data: ${String((e as { message?: string })?.message ?? e)}`,
+  reason: "storage-blocked",
+});
+
 function holdLock(): Promise<void> {
   const locks = scope.navigator.locks;
   if (!locks) return Promise.resolve();
@@ -40,7 +47,8 @@ function holdLock(): Promise<void> {
         // Held for the worker's whole life; released by the browser when the tab goes.
         return new Promise<never>(() => {});
       })
-      .catch(() => reject(busy()));
+      // Only the wait running out means another tab; a refusal is the browser blocking site data.
+      .catch((e) => reject(poolFailure(e) === "blocked" ? blocked(e) : busy()));
   });
 }
 
@@ -48,21 +56,39 @@ function holdLock(): Promise<void> {
 const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 async function installPool(s: Sqlite3Static) {
+  let discarded = false;
   for (let attempt = 0; ; attempt++) {
+    let pool: Awaited<ReturnType<Sqlite3Static["installOpfsSAHPoolVfs"]>>;
     try {
-      return await s.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      pool = await s.installOpfsSAHPoolVfs(POOL_OPTIONS);
     } catch (e) {
-      const name = (e as { name?: string }).name ?? String((e as { cause?: { name?: string } }).cause?.name);
-      const text = `${name} ${String((e as { message?: string }).message ?? e)}`;
-      const taken = /NoModificationAllowed|InvalidState|Access Handles cannot be created/i.test(text);
-      if (taken && attempt < 4) {
+      const why = poolFailure(e);
+      if (why === "taken" && attempt < 4) {
         await new Promise((r) => setTimeout(r, 250));
         continue;
       }
-      if (taken) throw busy();
-      throw { code: SQLITE_CANTOPEN, message: text, reason: "open-failed" } satisfies EngineError;
+      if (why === "taken") throw busy();
+      if (why === "blocked") throw blocked(e);
+      // A pool the VFS cannot read that holds no data yet (a first start cut short) is made afresh.
+      if (!discarded && (await discardEmptyPool((await navigator.storage.getDirectory()) as unknown as FolderLike))) {
+        discarded = true;
+        continue;
+      }
+      throw { code: SQLITE_CANTOPEN, message: describe(e), reason: "open-failed" } satisfies EngineError;
     }
+    // The VFS adds slots only to an empty pool: one cut short keeps too few for the database and its journal.
+    try {
+      await pool.reserveMinimumCapacity(slotsNeeded(pool.getFileCount()));
+    } catch (e) {
+      throw { code: SQLITE_CANTOPEN, message: `no room for the database: ${describe(e)}`, reason: "open-failed" };
+    }
+    return pool;
   }
+}
+
+function describe(e: unknown): string {
+  const name = (e as { name?: string }).name ?? String((e as { cause?: { name?: string } }).cause?.name);
+  return `${name} ${String((e as { message?: string }).message ?? e)}`;
 }
 
 const ready = (async () => {

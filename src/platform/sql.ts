@@ -24,8 +24,11 @@ export interface SqlError {
   reason?: SqlOpenFailure;
 }
 
-/** "busy-other-tab": another tab of the app holds the database (one connection per origin). */
-export type SqlOpenFailure = "busy-other-tab" | "open-failed";
+/**
+ * "busy-other-tab": another tab of the app holds the database (one connection per origin);
+ * "storage-blocked": the browser blocks this site's data, so nothing can be kept.
+ */
+export type SqlOpenFailure = "busy-other-tab" | "storage-blocked" | "open-failed";
 
 export type StatementOk = (tx: SqlTransaction, rs: SqlResultSet) => void;
 /** Return false to keep the transaction going; anything else rolls it back. */

@@ -3,6 +3,7 @@
 import { createTestBridge } from "./bridge";
 import { createTestBrowser } from "./browser";
 import { createMemoryCredentialStore } from "./credentials";
+import { createTestDeviceStore } from "./device";
 import { createTestDialogs } from "./dialogs";
 import { createTestFiles } from "./files";
 import { createRandomGuid } from "./guid";
@@ -35,6 +36,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     network: createFixedNetwork("other"),
     keepAwake: createTestKeepAwake(),
     browser: createTestBrowser(),
+    device: createTestDeviceStore(),
     guid: createRandomGuid(),
     fetchText: async (path) => {
       throw new Error(`${path}: not in this test`);

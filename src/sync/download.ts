@@ -132,7 +132,7 @@ export function postAjaxDownload(
       onProgress: (loaded, total) => {
         if (!total) return;
         setProgressBarText(t("PRO_BAR.023"));
-        setProgressBarPercent(Math.min(100, (loaded * 100) / total));
+        advanceBar(BAR.fetch + ((BAR.received - BAR.fetch) * Math.min(loaded, total)) / total);
       },
     })
     .then(
@@ -151,6 +151,7 @@ export function postAjaxDownload(
 
 /** Ends a successful import. */
 export function downloadOK(): void {
+  advanceBar(BAR.done);
   hideProgressBar();
   alert(t("PROMPT.006"));
 }
@@ -167,22 +168,29 @@ const ASSEMBLY_TEXT: Record<AssemblyFailure, string> = {
   otherProject: "SCARICO.002",
 };
 
-function bump(by: number): void {
-  state.percentualeDownload = (state.percentualeDownload ?? 0) + by;
+/**
+ * Where the bar stands along the road: the answer's arrival fills its own stretch, so the bar never
+ * runs backwards after it, and the end of the import shows the whole bar.
+ */
+export const BAR = { fetch: 5, received: 60, assembling: 70, assembled: 80, done: 100 } as const;
+
+/** Moves the bar forward to `p` (never back). */
+function advanceBar(p: number): void {
+  state.percentualeDownload = Math.max(state.percentualeDownload ?? 0, Math.trunc(p));
   setProgressBarPercent(state.percentualeDownload);
 }
 
 /** Assembles the answer's "d" and hands the project to the import walk. */
 export function inserisceProgetto(d: unknown, expectedGuid?: string): void {
   setProgressBarText(t("PRO_BAR.024"));
-  bump(10);
+  advanceBar(BAR.assembling);
   const a = assembleProject(d, expectedGuid);
   if (!a.ok) {
     hideProgressBar();
     alert(t(ASSEMBLY_TEXT[a.reason]));
     return;
   }
-  bump(10);
+  advanceBar(BAR.assembled);
   saveDownloadedProgetto(a.progetto, downloadOK, failSystem);
 }
 
@@ -190,8 +198,9 @@ export function inserisceProgetto(d: unknown, expectedGuid?: string): void {
 export function downloadProgetto(guid: string): void {
   showProgressBar();
   setProgressBarText(t("PRO_BAR.022"));
-  state.percentualeDownload = 5;
-  setProgressBarPercent(5);
+  // A fetch starts the bar afresh.
+  state.percentualeDownload = 0;
+  advanceBar(BAR.fetch);
   const stop = (msg: string) => {
     hideProgressBar();
     alert(msg);

@@ -190,7 +190,7 @@ describe("fetching a booklet", () => {
     downloadProgetto(guid);
   }
 
-  it("fetches a new booklet without a question, shows its progress up to 100 % at most, imports it", async () => {
+  it("fetches a new booklet without a question, its bar only moving forward to 100 % at the end, imports it", async () => {
     const b = await startedWithSettings({ user: "u@example.com", password: "pw" });
     const seen: number[] = [];
     const { h } = await withHttp(async (_req, opts) => {
@@ -208,7 +208,12 @@ describe("fetching a booklet", () => {
     expect(b.progress.isProgressOpen()).toBe(true);
     expect(await waitForAlert(b)).toEqual(["Download completato"]);
     expect(b.dialogs.shown.some((d) => d.kind === "confirm")).toBe(false);
-    expect(seen).toEqual([50, 100]);
+    // Half the answer is part of the way; more bytes than announced hold the bar where the answer ends.
+    expect(seen[0]).toBeGreaterThan(5);
+    expect(seen[1]).toBeGreaterThan(seen[0]);
+    expect(seen[1]).toBeLessThan(100);
+    await settle(20);
+    expect(Number(b.state.progressBar?.bar.value)).toBe(100);
     expect(h.requests[0].url).toBe(`${SERVER}/webservice_duzazide/sincronizzalibretti.asmx/chiedo_progetto`);
     expect(h.requests[0].timeoutMs).toBe(120000);
     expect(parseQuotedBody(h.requests[0].body, ["_email", "_pwd", "_guid"])).toEqual({
@@ -218,6 +223,29 @@ describe("fetching a booklet", () => {
     });
     expect(b.progress.isProgressOpen()).toBe(false);
     expect(rows(b, "p_03").map((r) => r.nome)).toEqual(["Rossi Anna", 'O\'Brien "X" <b>Bo</b>']);
+  });
+
+  it("the bar of a booklet arriving in parts never runs backwards and ends at 100 %", async () => {
+    const b = await startedWithSettings({ user: "u@example.com", password: "pw" });
+    const { ProgressBarWidget } = await import("../../src/platform/progressBar");
+    const shown = vi.spyOn(ProgressBarWidget.prototype, "setPercent");
+    await withHttp(async (_req, opts) => {
+      for (const part of [5, 18, 68, 100]) {
+        opts.onProgress?.(part * 1000, 100_000);
+        await settle(15);
+      }
+      return { d: projectAnswer() };
+    });
+    await tapRow(NAT);
+    expect(await waitForAlert(b)).toEqual(["Download completato"]);
+    await settle(20);
+    const values = shown.mock.calls.map(([p]) => p);
+    shown.mockRestore();
+    expect(values[0]).toBe(5);
+    expect(values.at(-1)).toBe(100);
+    expect(values.every((v, i) => i === 0 || v >= values[i - 1])).toBe(true);
+    // Each part of the answer moved it.
+    expect(new Set(values).size).toBeGreaterThanOrEqual(6);
   });
 
   it("asks before replacing a booklet that is on the device; Annulla fetches and changes nothing", async () => {
