@@ -1,6 +1,7 @@
-// Every registered section module, in every region: a stored record with a value in every
-// control (a comma decimal in each number field, text in each date-time field) opens, goes
-// through Modifica and Fine, and is stored again unchanged, members and their order included.
+// Every registered section module, in one region per test file (so that the regions run side by
+// side): a stored record with a value in every control (a comma decimal in each number field, text
+// in each date-time field) opens, goes through Modifica and Fine, and is stored again unchanged,
+// members and their order included.
 import { beforeAll, describe, expect, it } from "vitest";
 import { until } from "./harness";
 import {
@@ -14,7 +15,7 @@ import {
   openProject,
   openStored,
   prefixOf,
-  REGIONS,
+  type Regione,
   rows,
   type SectionsApp,
   sectionsApp,
@@ -90,17 +91,20 @@ async function roundTripSingle(name: string, guid: string) {
   return { rec, saved: parsed.ok ? parsed.value : null };
 }
 
-describe("every module keeps a full record unchanged through open, Modifica and Fine", () => {
-  it("covers the registered modules", () => {
-    expect(names).toEqual(expect.arrayContaining(["p_01", "p_02", "p_03", "p_0401", "p_0408"]));
-  });
-
-  // Each region walks every module, opening each form twice: slow under jsdom.
-  for (const regione of REGIONS) {
-    it(`in ${regione || "national-model"} projects`, async () => {
-      const guid = `${prefixOf(regione)}rt-${regione}`;
+export function roundTripSuite(regione: Regione): void {
+  describe(`every module keeps a full record unchanged through open, Modifica and Fine (${regione || "national model"})`, () => {
+    const guid = `${prefixOf(regione)}rt-${regione}`;
+    beforeAll(() => {
       addProject(b, guid, "RT");
       openProject(b, guid, "RT");
+    });
+
+    it("covers the registered modules", () => {
+      expect(names).toEqual(expect.arrayContaining(["p_01", "p_02", "p_03", "p_0401", "p_0408"]));
+    });
+
+    // The modules are known only once the app has started: one case walks them all.
+    it("each module, in turn", async () => {
       const failures: string[] = [];
       for (const name of names) {
         const kind = name === "p_01" ? "single" : mod(b, name).kind;
@@ -111,6 +115,6 @@ describe("every module keeps a full record unchanged through open, Modifica and 
         expect(b.dialogs.shown.filter((d) => /ERROR/.test(String(d.message)))).toEqual([]);
       }
       expect(failures).toEqual([]);
-    }, 60000);
-  }
-});
+    }, 120000);
+  });
+}

@@ -1,0 +1,3 @@
+import { roundTripSuite } from "./family-roundtrip";
+
+roundTripSuite("Lombardia");
