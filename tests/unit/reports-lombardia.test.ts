@@ -127,7 +127,7 @@ describe.each(COUNTS)("%s", (name, fewest, most) => {
       const id = bare(k);
       if (k.startsWith("chk:")) ctl(id).checked = true;
       else if (k.startsWith("sel:")) ctl(id).value = "002";
-      else if (ctl(id).type === "date") ctl(id).value = "2026-12-31";
+      else if (ctl(id).getAttribute("type") === "date") ctl(id).value = "2026-12-31";
       else ctl(id).value = `v ${id}`;
     }
     await fine(b, name);
