@@ -1,38 +1,24 @@
 // Lombardia control report 3A: one combustion heat generator.
-import { heading, row } from "./kit/build";
+import { row } from "./kit/build";
 import {
-  answers,
-  checkList,
-  documents,
-  electricity,
+  combustionChecks,
+  combustionHead,
+  combustionInstallation,
+  energyHeading,
   fuel,
   heatingImprovements,
-  identification,
-  makeUpWater,
-  products,
   reportPage,
+  reportTail,
   uses,
-  waterTreatment,
 } from "./kit/lombardiaReports";
 
 export const page = reportPage("A3A", (f) => [
-  ...identification(f),
-  ...documents(f),
-  ...waterTreatment({ risc: "Trattamento in Riscaldamento:", acs: "Trattamento in ACS:" })(f),
-  ...makeUpWater("")(f),
-  ...products(f),
-  heading(f.key("controlImpianto"), "D. CONTROLLO DELL'IMPIANTO"),
-  ...answers(f, [
-    ["sellocIdoneo", "Per installazione interna: in locale idoneo"],
-    ["selgenIdoneo", "Per installazione esterna: generatori idonei"],
-    ["selventil", "Aperture ventilazione/aerazione libere da ostruzioni"],
-    ["seldimVentil", "Adeguate dimensioni aperture di ventilazione/aerazione"],
-    ["selcanali", "Canale da fumo o condotti di scarico idonei (esame visivo)"],
-    ["selregol", "Sistema di regolazione temperatura ambiente funzionante"],
+  ...combustionHead("")(f),
+  ...combustionInstallation(
     ["selperdLiquido", "Assenza di perdite di combustibile liquido"],
-    ["seltenuta", "Idonea tenuta dell’impianto interno e raccordi con il genera"],
-  ]),
-  heading(f.key("controlEnerg"), "E. CONTROLLO E VERIFICA ENERGETICA DEL GRUPPO TERMICO"),
+    "Idonea tenuta dell’impianto interno e raccordi con il genera",
+  )(f),
+  energyHeading(f, "DEL GRUPPO TERMICO"),
   f.text("gruppoTerm", "GT"),
   f.select("seltipogruppoTerm", "Tipologia"),
   f.date("dataInst", "Data installazione"),
@@ -50,14 +36,7 @@ export const page = reportPage("A3A", (f) => [
   f.text("combustAltro", "Descrizione"),
   f.select("selevacFumi", "Modalità di evacuazione fumi:"),
   f.text("deprFumo", "Depressione nel canale da fumo (Pa)"),
-  ...answers(f, [
-    ["seldispRegol", "Dispositivi di comando e regolazione funzionanti correttamente"],
-    ["seldispSicur", "Dispositivi di sicurezza non manomessi e/o cortocircuitati"],
-    ["selvalvSicur", "Valvola di sicurezza alla sovrapressione a scarico libero"],
-    ["selscamb", "Controllato e pulito lo scambiatore lato fumi"],
-    ["selriflusso", "Presenza riflusso dei prodotti della combustione"],
-    ["selcontrolUNI", "Risultati controllo, secondo UNI 10389-1, conformi alla legge"],
-  ]),
+  ...combustionChecks("UNI 10389-1")(f),
   f.text("modTerm", "Modulo termico"),
   f.text("tempFumi", "Temperatura fumi (°C)"),
   f.text("tempAria", "Temperatura aria comburente (°C)"),
@@ -73,6 +52,5 @@ export const page = reportPage("A3A", (f) => [
   f.check("optCOMin", "CO fumi secchi e senz'aria <=1.000 ppm v/v"),
   f.check("optrendMin", "Rendimento >= rendimento minino", undefined, { key: "A3A.verrendMin" }),
   ...fuel(f),
-  ...electricity(f),
-  ...checkList(heatingImprovements)(f),
+  ...reportTail(heatingImprovements)(f),
 ]);

@@ -2,26 +2,19 @@
 import { heading } from "./kit/build";
 import {
   answers,
-  checkList,
-  documents,
-  electricity,
+  energyHeading,
   fuel,
-  identification,
-  makeUpWater,
-  products,
+  installationHeading,
+  reportHead,
   reportPage,
+  reportTail,
   SOST_REGOL,
   uses,
-  waterTreatment,
 } from "./kit/lombardiaReports";
 
 export const page = reportPage("A3C", (f) => [
-  ...identification(f),
-  ...documents(f),
-  ...waterTreatment({ risc: "Trattamento:" })(f),
-  ...makeUpWater(" (l)")(f),
-  ...products(f),
-  heading(f.key("controlImpianto"), "D. CONTROLLO DELL'IMPIANTO"),
+  ...reportHead({ risc: "Trattamento:" }, " (l)")(f),
+  installationHeading(f),
   ...answers(f, [
     ["sellocIdoneo", "Locale di installazione idoneo"],
     ["selelettricoIdoneo", "Linee elettriche idonee"],
@@ -29,7 +22,7 @@ export const page = reportPage("A3C", (f) => [
     ["seldimVentil", "Adeguate dimensioni aperture di ventilazione/aerazione"],
     ["selcoib", "Coibentazioni idonee"],
   ]),
-  heading(f.key("controlEnerg"), "E. CONTROLLO E VERIFICA ENERGETICA DEL GRUPPO FRIGO / POMPA DI CALORE"),
+  energyHeading(f, "DEL GRUPPO FRIGO / POMPA DI CALORE"),
   f.text("gruppoTerm", "GF"),
   f.select("seltipogruppoTerm", "Tipologia"),
   f.text("combust", "Combustibile"),
@@ -71,8 +64,7 @@ export const page = reportPage("A3C", (f) => [
   f.text("TinMac", "T ingresso lato macchina (°C)"),
   f.text("TuscMac", "T uscita lato macchina (°C)"),
   ...fuel(f),
-  ...electricity(f),
-  ...checkList((g) => [
+  ...reportTail((g) => [
     g.check(
       "chksostGen",
       "La sostituzione di generatori a regolazione on/off con altri di pari potenza a più gradini o a regolazione continua",

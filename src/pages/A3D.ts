@@ -1,33 +1,26 @@
 // Lombardia control report 3D: one heat exchanger (district heating substation).
-import { heading } from "./kit/build";
 import {
   answers,
-  checkList,
-  documents,
-  electricity,
-  identification,
-  makeUpWater,
-  products,
+  energyHeading,
+  INTERV_VALV,
+  installationHeading,
+  reportHead,
   reportPage,
+  reportTail,
   thermalEnergy,
   uses,
-  waterTreatment,
 } from "./kit/lombardiaReports";
 
 export const page = reportPage("A3D", (f) => [
-  ...identification(f),
-  ...documents(f),
-  ...waterTreatment({ risc: "Trattamento:", acs: "Trattamento:" })(f),
-  ...makeUpWater("")(f),
-  ...products(f),
-  heading(f.key("controlImpianto"), "D. CONTROLLO DELL'IMPIANTO"),
+  ...reportHead({ risc: "Trattamento:", acs: "Trattamento:" }, "")(f),
+  installationHeading(f),
   ...answers(f, [
     ["sellocIdoneo", "Locale di installazione idoneo"],
     ["selcoibIdoneo", "Stato delle coibentazioni idoneo"],
     ["selelettrico", "Linee elettriche idonee"],
     ["selnoPerdite", "Assenza perdite dal circuito idraulico"],
   ]),
-  heading(f.key("controlEnerg"), "E. CONTROLLO E VERIFICA ENERGETICA DELLO SCAMBIATORE"),
+  energyHeading(f, "DELLO SCAMBIATORE"),
   f.text("gruppoTerm", "SC"),
   f.select("seltipoAlimentazione", "Alimentazione"),
   f.text("altraAlimentazione", "Altro"),
@@ -51,9 +44,8 @@ export const page = reportPage("A3D", (f) => [
   f.text("tempRitSec", "Temperatura ritorno secondario (°C)"),
   f.text("potTerm", "Potenza termica (kW)"),
   ...thermalEnergy(f),
-  ...electricity(f),
-  ...checkList((g) => [
-    g.check("chkintervValv", "L’adozione di valvole termostatiche sui corpi scaldanti"),
+  ...reportTail((g) => [
+    g.check("chkintervValv", INTERV_VALV),
     g.check(
       "chkverCoer",
       "Verifica coerenza tra parametri della curva climatica impostati sulla centralina ed i valori di temperatura ambiente",

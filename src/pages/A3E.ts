@@ -2,17 +2,14 @@
 import { heading, row } from "./kit/build";
 import {
   answers,
-  checkList,
-  documents,
-  electricity,
+  energyHeading,
   fuel,
   heatingImprovements,
-  identification,
-  makeUpWater,
-  products,
+  installationHeading,
+  reportHead,
   reportPage,
+  reportTail,
   uses,
-  waterTreatment,
 } from "./kit/lombardiaReports";
 
 /** The measured values, each followed by its box "within the rating plate's limits". */
@@ -38,12 +35,8 @@ const PROTECTION: [string, string][] = [
 ];
 
 export const page = reportPage("A3E", (f) => [
-  ...identification(f),
-  ...documents(f),
-  ...waterTreatment({ risc: "Trattamento in Riscaldamento:" })(f),
-  ...makeUpWater("")(f),
-  ...products(f),
-  heading(f.key("controlImpianto"), "D. CONTROLLO DELL'IMPIANTO"),
+  ...reportHead({ risc: "Trattamento in Riscaldamento:" }, "")(f),
+  installationHeading(f),
   ...answers(f, [
     ["sellocIdoneo", "Locale di installazione idoneo (esame visivo)"],
     ["seltenCirc", "Tenuta circuito idraulico idonea"],
@@ -59,7 +52,7 @@ export const page = reportPage("A3E", (f) => [
     ["selcanali", "Camino e canale da fumo idonei (esame visivo)"],
     ["selcapsula", "Capsula insonorizzante idonea (esame visivo)"],
   ]),
-  heading(f.key("controlEnerg"), "E. CONTROLLO E VERIFICA ENERGETICA DEL COGENERATORE / TRIGENERATORE"),
+  energyHeading(f, "DEL COGENERATORE / TRIGENERATORE"),
   f.text("gruppoTerm", "CG"),
   f.date("dataInst", "Data installazione"),
   f.text("fabbr", "Fabbricante"),
@@ -90,6 +83,5 @@ export const page = reportPage("A3E", (f) => [
     ]),
   ),
   ...fuel(f),
-  ...electricity(f),
-  ...checkList(heatingImprovements)(f),
+  ...reportTail(heatingImprovements)(f),
 ]);

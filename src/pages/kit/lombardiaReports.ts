@@ -147,13 +147,16 @@ export const thermalEnergy: Fragment = (f) =>
     ...readings(f, "ener", i, "Consumo totale (kWk)"),
   ]);
 
+/** Shared by 3D, whose other boxes are its own. */
+export const INTERV_VALV = "L’adozione di valvole termostatiche sui corpi scaldanti";
+
 /** Shared by 3C, whose other boxes are its own. */
 export const SOST_REGOL =
   "La sostituzione di un sistema di regolazione on/off con un sistema programmabile su più livelli di temperatura.";
 
 /** The improvement boxes of the combustion generators and the cogenerators. */
 export const heatingImprovements: Fragment = (f) => [
-  f.check("chkintervValv", "L’adozione di valvole termostatiche sui corpi scaldanti"),
+  f.check("chkintervValv", INTERV_VALV),
   f.check("chkisolRete", "L’isolamento della rete di distribuzione nei locali non riscaldati"),
   f.check(
     "chktrattam",
@@ -200,3 +203,64 @@ export const uses = (f: Fields, summer: boolean): Item[] => [
   ...(summer ? [f.check("chkclimEst", "Climatizzazione estiva")] : []),
   f.check("chkacs", "Produzione ACS"),
 ];
+
+/**
+ * What every report opens with: sections A to C, the make-up water and the products; `lines`
+ * and `unit` as waterTreatment and makeUpWater take them.
+ */
+export function reportHead(lines: { risc: string; acs?: string }, unit: string): Fragment {
+  return (f) => [
+    ...identification(f),
+    ...documents(f),
+    ...waterTreatment(lines)(f),
+    ...makeUpWater(unit)(f),
+    ...products(f),
+  ];
+}
+
+/** What every report closes with: the electricity, then section F with the report's improvement boxes. */
+export function reportTail(improvements: Fragment): Fragment {
+  return (f) => [...electricity(f), ...checkList(improvements)(f)];
+}
+
+const BOTH_CIRCUITS = { risc: "Trattamento in Riscaldamento:", acs: "Trattamento in ACS:" };
+
+/** The combustion generators' (3A, 3B) opening: both treatment circuits; the readings' unit is the report's. */
+export const combustionHead = (unit: string): Fragment => reportHead(BOTH_CIRCUITS, unit);
+
+/** Section D of the combustion generators: the seventh answer and the tightness's wording are the report's own. */
+export function combustionInstallation(seventh: [string, string], tenuta: string): Fragment {
+  return (f) => [
+    installationHeading(f),
+    ...answers(f, [
+      ["sellocIdoneo", "Per installazione interna: in locale idoneo"],
+      ["selgenIdoneo", "Per installazione esterna: generatori idonei"],
+      ["selventil", "Aperture ventilazione/aerazione libere da ostruzioni"],
+      ["seldimVentil", "Adeguate dimensioni aperture di ventilazione/aerazione"],
+      ["selcanali", "Canale da fumo o condotti di scarico idonei (esame visivo)"],
+      ["selregol", "Sistema di regolazione temperatura ambiente funzionante"],
+      seventh,
+      ["seltenuta", tenuta],
+    ]),
+  ];
+}
+
+/** The combustion generator's checks of section E; the standard of the control differs. */
+export function combustionChecks(uni: string): Fragment {
+  return (f) =>
+    answers(f, [
+      ["seldispRegol", "Dispositivi di comando e regolazione funzionanti correttamente"],
+      ["seldispSicur", "Dispositivi di sicurezza non manomessi e/o cortocircuitati"],
+      ["selvalvSicur", "Valvola di sicurezza alla sovrapressione a scarico libero"],
+      ["selscamb", "Controllato e pulito lo scambiatore lato fumi"],
+      ["selriflusso", "Presenza riflusso dei prodotti della combustione"],
+      ["selcontrolUNI", `Risultati controllo, secondo ${uni}, conformi alla legge`],
+    ]);
+}
+
+/** The heading of section E, naming the machine. */
+export const energyHeading = (f: Fields, machine: string): Item =>
+  heading(f.key("controlEnerg"), `E. CONTROLLO E VERIFICA ENERGETICA ${machine}`);
+
+/** The heading of section D. */
+export const installationHeading = (f: Fields): Item => heading(f.key("controlImpianto"), "D. CONTROLLO DELL'IMPIANTO");
