@@ -4,5 +4,6 @@ import { makeListModule } from "./family/listModule";
 import { dayMonthYear } from "./family/names";
 
 export function lombardiaReport(name: string) {
-  return makeListModule({ name, nome: dayMonthYear(name, "WARNING.032"), trim: false });
+  // Long forms: drawn once, filled.
+  return makeListModule({ name, nome: dayMonthYear(name, "WARNING.032"), trim: false, drawFilled: true });
 }
