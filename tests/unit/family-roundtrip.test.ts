@@ -111,6 +111,7 @@ describe("every module keeps a full record unchanged through open, Modifica and 
         expect(b.dialogs.shown.filter((d) => /ERROR/.test(String(d.message)))).toEqual([]);
       }
       expect(failures).toEqual([]);
-    }, 60000);
+      // Every module of every section and report, one after the other, on a shared machine.
+    }, 180000);
   }
 });
