@@ -4,7 +4,7 @@
 // otherwise does it keep a rule of its own here.
 import type { ListTable } from "../app/db";
 import { nameRuleOf } from "../sections/family/modules";
-import { dayMonthYear, joined as joinedName, type NameRule } from "../sections/family/names";
+import { joined as joinedName, type NameRule } from "../sections/family/names";
 import { textOf } from "./downloadWire";
 
 type Rec = Record<string, unknown>;
@@ -20,7 +20,6 @@ const same = (rule: Rule): NameRules => ({ update: rule, insert: rule });
 /** A save rule as the import's rule: the name alone, no member required. */
 const asImport = (rule: NameRule): NameRules => same((r) => rule(r).nome);
 const joined = (a: string, sep: string, b: string) => asImport(joinedName([a, b], "", { sep }));
-const byDate = (p: string) => asImport(dayMonthYear(p, ""));
 
 function sheet(p: string, shortOnInsert: boolean): NameRules {
   const make =
@@ -64,11 +63,6 @@ const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
 const PENDING: Partial<Record<ListTable, NameRules>> = {
   p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
   p_0603: same(() => ""),
-  A3A: byDate("A3A"),
-  A3B: byDate("A3B"),
-  A3C: byDate("A3C"),
-  A3D: byDate("A3D"),
-  A3E: byDate("A3E"),
 };
 
 /** The name rules of a list table for the import. */

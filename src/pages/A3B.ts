@@ -1,0 +1,46 @@
+// Lombardia control report 3B: one solid-biomass heat generator (boiler, stove, fireplace ...).
+import {
+  combustionChecks,
+  combustionHead,
+  combustionInstallation,
+  energyHeading,
+  fuel,
+  heatingImprovements,
+  reportPage,
+  reportTail,
+  uses,
+} from "./kit/lombardiaReports";
+
+export const page = reportPage("A3B", (f) => [
+  ...combustionHead(" (l)")(f),
+  ...combustionInstallation(
+    ["selpulCamino", "Pulizia camino effettuata secondo UNI 10847"],
+    "Idonea tenuta dell’impianto interno e raccordi con il generatore",
+  )(f),
+  energyHeading(f, "DEL GRUPPO TERMICO"),
+  f.text("gruppoTerm", "GT"),
+  f.select("seltipogruppoTerm", "Tipologia"),
+  f.text("altrogruppoTerm", "Altro"),
+  f.date("dataInst", "Data installazione"),
+  f.select("seltipologiagruppoTerm", "Tipo"),
+  f.text("Altrotipo", "Altro"),
+  f.text("fabbr", "Fabbricante"),
+  f.text("modello", "Modello"),
+  f.text("matr", "Matricola"),
+  f.text("potTermNom", "Pot.term. nominale utile (kW)"),
+  ...uses(f, false),
+  f.check("chkCucina", "Cucina", undefined, { key: "A3B.cucina" }),
+  f.text("deprFumo", "Depressione nel canale da fumo (Pa)"),
+  f.select("selmarcCE", "Marcatura CE apparecchio"),
+  // The chimney plate is present or absent, as the CE marking.
+  f.select("selplacCamino", "Placca camino", undefined, { list: "A3BselmarcCE" }),
+  f.select("selevacFumi", "Modalità di evacuazione fumi:"),
+  f.select("selariaComb", "Aria comburente"),
+  f.select("selcontrariaComb", "Controllo aria comburente"),
+  f.select("selcaricComb", "Caricamento combustibile"),
+  f.select("selcombust", "Combustibile"),
+  f.text("combustAltro", "Descrizione"),
+  ...combustionChecks("UNI 10683")(f),
+  ...fuel(f),
+  ...reportTail(heatingImprovements)(f),
+]);

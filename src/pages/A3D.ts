@@ -1,0 +1,56 @@
+// Lombardia control report 3D: one heat exchanger (district heating substation).
+import {
+  answers,
+  energyHeading,
+  INTERV_VALV,
+  installationHeading,
+  reportHead,
+  reportPage,
+  reportTail,
+  thermalEnergy,
+  uses,
+} from "./kit/lombardiaReports";
+
+export const page = reportPage("A3D", (f) => [
+  ...reportHead({ risc: "Trattamento:", acs: "Trattamento:" }, "")(f),
+  installationHeading(f),
+  ...answers(f, [
+    ["sellocIdoneo", "Locale di installazione idoneo"],
+    ["selcoibIdoneo", "Stato delle coibentazioni idoneo"],
+    ["selelettrico", "Linee elettriche idonee"],
+    ["selnoPerdite", "Assenza perdite dal circuito idraulico"],
+  ]),
+  energyHeading(f, "DELLO SCAMBIATORE"),
+  f.text("gruppoTerm", "SC"),
+  f.select("seltipoAlimentazione", "Alimentazione"),
+  f.text("altraAlimentazione", "Altro"),
+  f.select("selfluidoUscita", "Fluido vettore termico in uscita"),
+  f.text("AltroFluido", "Altro"),
+  f.text("fabbr", "Fabbricante"),
+  f.text("modello", "Modello"),
+  f.text("matr", "Matricola"),
+  f.text("potTermFoc", "Pot.term. nominale  (kW)"),
+  ...uses(f, true),
+  ...answers(f, [
+    ["selpotOk", "Potenza compatibile con i dati di progetto"],
+    ["selcoibOk", "Stato delle coibentazioni idoneo"],
+    ["seldispRegol", "Dispositivi di regolazione e controllo funzionanti"],
+  ]),
+  f.text("tempEst", "Temperatura esterna (°C)"),
+  f.text("tempMandPri", "Temperatura mandata primario (°C)"),
+  f.text("tempRitPri", "Temperatura ritorno primario (°C)"),
+  f.text("portPri", "Portata fluido primario (m³/h)"),
+  f.text("tempMandSec", "Temperatura mandata secondario (°C)"),
+  f.text("tempRitSec", "Temperatura ritorno secondario (°C)"),
+  f.text("potTerm", "Potenza termica (kW)"),
+  ...thermalEnergy(f),
+  ...reportTail((g) => [
+    g.check("chkintervValv", INTERV_VALV),
+    g.check(
+      "chkverCoer",
+      "Verifica coerenza tra parametri della curva climatica impostati sulla centralina ed i valori di temperatura ambiente",
+    ),
+    g.check("chkverPerd", "Verifica persenza perdite d'acqua"),
+    g.check("chkinstCoib", "Installazione di adeguato 'involucro' di coibentazione per lo scambiatore se non presente"),
+  ])(f),
+]);
