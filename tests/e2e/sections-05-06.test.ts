@@ -7,6 +7,7 @@ import type { BookletState } from "../../tools/booklet-server/server.mjs";
 import {
   answerDialog,
   closeBrowser,
+  listAndTap,
   login,
   newProject,
   openApp,
@@ -335,12 +336,7 @@ describe("upload and download of sections 5 and 6.1 to 6.3", () => {
       // Gone from the device, then downloaded.
       for (const t of ["p_01", "p_0501", "p_0603"]) await sql(page, `DELETE FROM ${t} WHERE prjGuid = ?`, [guid]);
       await toStart();
-      await page.locator("#btnScarica").tap();
-      await page.locator("#downloadView").waitFor({ state: "visible" });
-      await page.locator("#btnElencoLibretti").tap();
-      const row = page.locator(`#ullistaDownload li[data-guid="${guid}"]`);
-      await row.waitFor();
-      await row.tap();
+      await listAndTap(page, guid);
       expect(await answerDialog(page, "OK")).toBe("Download completato");
       expect(await snapshot()).toEqual(before);
       expect(errors).toEqual([]);

@@ -75,32 +75,12 @@ const alerts = () => b.dialogs.messages();
 // ---------------------------------------------------------------------------------------------
 // 5.1, the list of primary regulation systems.
 
-// The members of a new element with nothing ticked, in page order.
-const P0501_UNTICKED = [
-  "P0501_sistRegolaz",
-  "P0501_dataInstallRegolaz",
-  "P0501_dataDismissRegolaz",
-  "P0501_fabbrRegolaz",
-  "P0501_modelloRegolaz",
-  "P0501_numRegolaz",
-  "P0501_numLivTemp",
-  "P0501_valvolaRegolaz",
-  "P0501_dataInstallValv",
-  "P0501_dataDismissValv",
-  "P0501_fabbrValv",
-  "P0501_modelloValv",
-  "P0501_numVie",
-  "P0501_servomot",
-  "P0501_descrAltraRegolaz",
-  "p_0501ID",
-  "idp_0501",
-];
-// Every box ticked, in page order (the two replacement switches only where they show).
-const P0501_TICKED = (piemonte: boolean) => [
+// Every member of an element record, in page order.
+const P0501_MEMBERS = [
   "P0501_chkregolazOnOff",
   "P0501_chkregolazCurvaIntegr",
   "P0501_chkregolazCurvaInd",
-  ...(piemonte ? ["P0501_chksostRegolaz"] : []),
+  "P0501_chksostRegolaz",
   "P0501_sistRegolaz",
   "P0501_dataInstallRegolaz",
   "P0501_dataDismissRegolaz",
@@ -109,7 +89,7 @@ const P0501_TICKED = (piemonte: boolean) => [
   "P0501_numRegolaz",
   "P0501_numLivTemp",
   "P0501_chkvalvRegolaz",
-  ...(piemonte ? ["P0501_chksostValvola"] : []),
+  "P0501_chksostValvola",
   "P0501_valvolaRegolaz",
   "P0501_dataInstallValv",
   "P0501_dataDismissValv",
@@ -124,6 +104,10 @@ const P0501_TICKED = (piemonte: boolean) => [
   "p_0501ID",
   "idp_0501",
 ];
+// Nothing ticked: no box is a member.
+const P0501_UNTICKED = P0501_MEMBERS.filter((m) => !m.includes("_chk"));
+// Every shown box ticked: the two replacement switches only where they show.
+const P0501_TICKED = (piemonte: boolean) => P0501_MEMBERS.filter((m) => piemonte || !m.includes("_chksost"));
 
 describe.each(REGIONS)("5.1 primary regulation in a %s project", (regione) => {
   it("a new element: the region's switches, the record in page order, named by system and date", async () => {
