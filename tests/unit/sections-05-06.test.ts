@@ -72,6 +72,26 @@ async function openSingle(name: string, editable: boolean) {
 
 const alerts = () => b.dialogs.messages();
 
+type Element = ReturnType<typeof elements>[number];
+
+/** Duplicates an element: the copy is the last row, its record the source's but for its own id. */
+async function duplicate(name: string, guid: string, src: Element): Promise<Element> {
+  const count = elements(b, name, guid).length;
+  mod(b, name).copia(rowControl("row-copy", src.id));
+  await until(() => elements(b, name, guid).length === count + 1 && !mod(b, name).busy);
+  const copy = elements(b, name, guid)[count];
+  expect(copy.id).not.toBe(src.id);
+  expect(copy.rec[`id${name}`]).toBe(copy.id);
+  expect({ ...copy.rec, [`id${name}`]: src.id }).toEqual(src.rec);
+  return copy;
+}
+
+async function remove(name: string, guid: string, id: string): Promise<void> {
+  const count = elements(b, name, guid).length;
+  mod(b, name).cancellaItem(rowControl("row-delete", id));
+  await until(() => elements(b, name, guid).length === count - 1 && !mod(b, name).busy);
+}
+
 // ---------------------------------------------------------------------------------------------
 // 5.1, the list of primary regulation systems.
 
@@ -173,17 +193,11 @@ describe("5.1 primary regulation, the list", () => {
     setVal("P0501_numVie", "3,5");
     await fine(b, "p_0501");
     const [src] = elements(b, "p_0501", guid);
-    mod(b, "p_0501").copia(rowControl("row-copy", src.id));
-    await until(() => elements(b, "p_0501", guid).length === 2 && !mod(b, "p_0501").busy);
-    const copy = elements(b, "p_0501", guid)[1];
+    const copy = await duplicate("p_0501", guid, src);
     expect(copy.nome).toBe("Copia di Reg 2023-02-03");
-    expect({ ...copy.rec, idp_0501: src.id }).toEqual(src.rec);
-    expect(copy.rec.idp_0501).toBe(copy.id);
-    expect(copy.id).not.toBe(src.id);
     expect(await listed(b, "p_0501")).toEqual(["Reg 2023-02-03", "Copia di Reg 2023-02-03"]);
 
-    mod(b, "p_0501").cancellaItem(rowControl("row-delete", src.id));
-    await until(() => elements(b, "p_0501", guid).length === 1 && !mod(b, "p_0501").busy);
+    await remove("p_0501", guid, src.id);
     expect(elements(b, "p_0501", guid)[0].id).toBe(copy.id);
   });
 });
@@ -565,21 +579,15 @@ describe("6.3 expansion vessels, list mode", () => {
       await fine(b, "p_0603");
     }
     const [v1, v2] = elements(b, "p_0603", guid);
-    mod(b, "p_0603").copia(rowControl("row-copy", v1.id));
-    await until(() => elements(b, "p_0603", guid).length === 3 && !mod(b, "p_0603").busy);
-    const copy = elements(b, "p_0603", guid)[2];
+    const copy = await duplicate("p_0603", guid, v1);
     expect(copy.nome).toBe("");
-    expect({ ...copy.rec, idp_0603: v1.id }).toEqual(v1.rec);
-    expect(copy.rec.idp_0603).toBe(copy.id);
     expect(await listed(b, "p_0603")).toEqual(["1", "2", "3"]);
 
     // A copy of the copy: still no name.
-    mod(b, "p_0603").copia(rowControl("row-copy", copy.id));
-    await until(() => elements(b, "p_0603", guid).length === 4 && !mod(b, "p_0603").busy);
+    await duplicate("p_0603", guid, copy);
     expect(elements(b, "p_0603", guid).map((e) => e.nome)).toEqual(["", "", "", ""]);
 
-    mod(b, "p_0603").cancellaItem(rowControl("row-delete", v2.id));
-    await until(() => elements(b, "p_0603", guid).length === 3 && !mod(b, "p_0603").busy);
+    await remove("p_0603", guid, v2.id);
     expect(await listed(b, "p_0603")).toEqual(["1", "2", "3"]);
     expect(elements(b, "p_0603", guid).map((e) => e.rec.P0603_vx1Capac)).toEqual(["10", "10", "10"]);
   });
@@ -594,8 +602,7 @@ describe("6.3 expansion vessels, list mode", () => {
     mod(b, "p_0603").modifica();
     setVal("P0603_vx1Capac", "2");
     await fine(b, "p_0603");
-    mod(b, "p_0603").cancellaItem(rowControl("row-delete", "same-id"));
-    await until(() => elements(b, "p_0603", guid).length === 0 && !mod(b, "p_0603").busy);
+    await remove("p_0603", guid, "same-id");
     expect(elements(b, "p_0603", other).map((e) => e.rec.P0603_vx1Capac)).toEqual(["99"]);
   });
 
@@ -670,5 +677,32 @@ describe("what the upgrade reads of these modules", () => {
     for (const n of ["p_0502", "p_0601", "p_0603"]) expect(mod(b, n).config.guidPrj).toBe(guid);
     project("Emilia");
     expect(mod(b, "p_0603").tableName).toBe("p_01");
+  });
+});
+
+describe("with the German translation file", () => {
+  it("5.2 and 6.1 keep their lists where the file has them and none where it lacks the regional list", async () => {
+    await b.i18n.initTranslation("de");
+    await new Promise<void>((r) => b.i18n.getLanguageJson(r));
+    try {
+      const naz = project("");
+      await openSingle("p_0502", true);
+      expect(options("P0502_seltipoTermostato")).toEqual(codes(THERMOSTATS.national));
+      mod(b, "p_0502").annulla();
+      const lomb = project("Lombardia");
+      await openSingle("p_0502", true);
+      expect(options("P0502_seltipoTermostato")).toEqual([]);
+      await fine(b, "p_0502");
+      expect(column("datap0502", lomb)).toEqual({ P0502_note: "", p_0502ID: lomb });
+      const piem = project("Piemonte");
+      await openSingle("p_0601", true);
+      expect(options("P0601_seldistribOrizzVert")).toEqual([]);
+      await fine(b, "p_0601");
+      expect(column("datap0601", piem)).toEqual({ P0601_altroDistrib: "", p_0601ID: piem });
+      expect(column("datap0502", naz)).toBe("");
+    } finally {
+      await b.i18n.initTranslation("it");
+      await new Promise<void>((r) => b.i18n.getLanguageJson(r));
+    }
   });
 });
