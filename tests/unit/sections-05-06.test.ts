@@ -215,6 +215,16 @@ const COLUMN: Record<Single, string> = {
   p_0603: "datap0603",
 };
 
+// The vessels' members with nothing typed or ticked, in page order (a list element holds all three too).
+const NO_VESSEL = {
+  P0603_vx1Capac: "",
+  P0603_vx1Press: "",
+  P0603_vx2Capac: "",
+  P0603_vx2Press: "",
+  P0603_vx3Capac: "",
+  P0603_vx3Press: "",
+};
+
 // A first visit saved unchanged: default codes, empty texts, no box, the project GUID as hidden id.
 const BLANK: Record<Single, (guid: string) => Record<string, string>> = {
   p_0502: (g) => ({ P0502_seltipoTermostato: "001", P0502_note: "", p_0502ID: g }),
@@ -229,15 +239,7 @@ const BLANK: Record<Single, (guid: string) => Record<string, string>> = {
   // Lombardia too: the list is hidden there and still holds "001".
   p_0601: (g) => ({ P0601_seldistribOrizzVert: "001", P0601_altroDistrib: "", p_0601ID: g }),
   p_0602: (g) => ({ P0602_note: "", p_0602ID: g }),
-  p_0603: (g) => ({
-    P0603_vx1Capac: "",
-    P0603_vx1Press: "",
-    P0603_vx2Capac: "",
-    P0603_vx2Press: "",
-    P0603_vx3Capac: "",
-    P0603_vx3Press: "",
-    p_0603ID: g,
-  }),
+  p_0603: (g) => ({ ...NO_VESSEL, p_0603ID: g }),
 };
 
 const SINGLE_MODE: Regione[] = ["", "Emilia"];
@@ -538,16 +540,9 @@ describe.each(LIST_MODE)("6.3 expansion vessels in a %s project", (regione) => {
     await fine(b, "p_0603");
     const [first] = elements(b, "p_0603", guid);
     expect(first.nome).toBe("");
-    expect(first.rec).toEqual({
-      P0603_vx1Capac: "",
-      P0603_vx1Press: "",
-      P0603_vx2Capac: "",
-      P0603_vx2Press: "",
-      P0603_vx3Capac: "",
-      P0603_vx3Press: "",
-      p_0603ID: "",
-      idp_0603: first.id,
-    });
+    const blank = { ...NO_VESSEL, p_0603ID: "", idp_0603: first.id };
+    expect(first.rec).toEqual(blank);
+    expect(Object.keys(first.rec)).toEqual(Object.keys(blank));
 
     // Saved again: the hidden id holds the GUID too.
     await openStored(b, "p_0603", first.id);
@@ -555,17 +550,10 @@ describe.each(LIST_MODE)("6.3 expansion vessels in a %s project", (regione) => {
     tick(["P0603_optvx1"]);
     setVal("P0603_vx1Capac", "18");
     await fine(b, "p_0603");
-    expect(elements(b, "p_0603", guid)[0].rec).toEqual({
-      P0603_optvx1: true,
-      P0603_vx1Capac: "18",
-      P0603_vx1Press: "",
-      P0603_vx2Capac: "",
-      P0603_vx2Press: "",
-      P0603_vx3Capac: "",
-      P0603_vx3Press: "",
-      p_0603ID: first.id,
-      idp_0603: first.id,
-    });
+    const again = { P0603_optvx1: true, ...NO_VESSEL, P0603_vx1Capac: "18", p_0603ID: first.id, idp_0603: first.id };
+    const saved = elements(b, "p_0603", guid)[0].rec;
+    expect(saved).toEqual(again);
+    expect(Object.keys(saved)).toEqual(Object.keys(again));
     expect(column("datap0603", guid)).toBe("");
   });
 });
