@@ -4,7 +4,7 @@
 // otherwise does it keep a rule of its own here.
 import type { ListTable } from "../app/db";
 import { nameRuleOf } from "../sections/family/modules";
-import { joined as joinedName, type NameRule } from "../sections/family/names";
+import type { NameRule } from "../sections/family/names";
 import { textOf } from "./downloadWire";
 
 type Rec = Record<string, unknown>;
@@ -19,7 +19,6 @@ export interface NameRules {
 const same = (rule: Rule): NameRules => ({ update: rule, insert: rule });
 /** A save rule as the import's rule: the name alone, no member required. */
 const asImport = (rule: NameRule): NameRules => same((r) => rule(r).nome);
-const joined = (a: string, sep: string, b: string) => asImport(joinedName([a, b], "", { sep }));
 
 function sheet(p: string, shortOnInsert: boolean): NameRules {
   const make =
@@ -59,12 +58,6 @@ const IMPORT_OWN: Partial<Record<ListTable, NameRules>> = {
   p_11042: operations("P11042"),
 };
 
-/** The rules of the tables whose modules are not built yet; once a module exists, its rule wins. */
-const PENDING: Partial<Record<ListTable, NameRules>> = {
-  p_0501: joined("P0501_sistRegolaz", " ", "P0501_dataInstallRegolaz"),
-  p_0603: same(() => ""),
-};
-
 /** The name rules of a list table for the import. */
 export function nameRules(table: ListTable): NameRules {
   const own = IMPORT_OWN[table];
@@ -72,5 +65,5 @@ export function nameRules(table: ListTable): NameRules {
   // The module's save rule; the import checks no required member.
   const rule = nameRuleOf(table);
   if (rule) return asImport(rule);
-  return PENDING[table] ?? same(() => "");
+  return same(() => "");
 }

@@ -119,9 +119,17 @@ describe("hardware back button", () => {
 
   it("an unregistered module is not called and nothing moves", async () => {
     const b = await started();
-    await showFake(b, "pages/p_0503");
-    b.bridge.raise("backbutton");
-    await settle(40);
-    expect(b.screen.currentId()).toBe("fake_pages_p_0503");
+    const { registerSection, sectionModule } = await import("../../src/sections/registry");
+    const own = sectionModule("p_0503");
+    // As if the module were not built: the back table names it, the registry holds nothing.
+    registerSection("p_0503", undefined as never);
+    try {
+      await showFake(b, "pages/p_0503");
+      b.bridge.raise("backbutton");
+      await settle(40);
+      expect(b.screen.currentId()).toBe("fake_pages_p_0503");
+    } finally {
+      if (own) registerSection("p_0503", own);
+    }
   });
 });

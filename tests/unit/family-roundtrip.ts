@@ -69,7 +69,7 @@ async function roundTripList(name: string, guid: string) {
 
 async function roundTripSingle(name: string, guid: string) {
   const single = mod(b, name);
-  const col = name === "p_01" ? "datap01" : single.def.column;
+  const col = name === "p_01" ? "datap01" : (single.def.column ?? single.def.single?.column);
   const view = name === "p_01" ? "#p_01View" : `pages/${name}`;
   await b.app.navigate(view);
   await until(() => b.state.modificheAbilitate === true || !!form(name)?.elements.length);

@@ -38,6 +38,8 @@ export interface RegionalModule {
   /** The table the open project's mode reads and writes: N for a list, "p_01" for a single record. */
   readonly tableName: string;
   readonly config: ListModule["config"];
+  /** Whether a statement of the kind that serves the open project is running. */
+  readonly busy: boolean;
   /** The kind that serves the open project. */
   current(): ListModule | SingleModule;
   isList(regione?: string): boolean;
@@ -61,6 +63,9 @@ export function makeRegionalModule(def: RegionalModuleDef): RegionalModule {
     },
     get config() {
       return list.config;
+    },
+    get busy() {
+      return current().busy;
     },
     current,
     isList,

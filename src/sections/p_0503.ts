@@ -1,0 +1,10 @@
+// Section 5.3, remote reading and remote management: the single record in datap0503.
+import { makeSingleModule } from "./family/singleModule";
+
+export const p_0503 = makeSingleModule({
+  name: "p_0503",
+  column: "datap0503",
+  menu: "pages/p_05",
+  trim: false,
+  idField: true,
+});

@@ -1,0 +1,9 @@
+// Section 6.1, type of distribution: the single record in datap0601.
+import { makeSingleModule } from "./family/singleModule";
+
+export const p_0601 = makeSingleModule({
+  name: "p_0601",
+  column: "datap0601",
+  menu: "pages/p_06",
+  idField: true,
+});
