@@ -147,9 +147,10 @@ export function fillOptions(sel: HTMLSelectElement, items: Record<string, string
   if (sel.options.length) sel.selectedIndex = 0;
 }
 
-export function cambiacheck(doc: Document = document): void {
+export function cambiacheck(root: ParentNode = document): void {
   const ios = isIos();
-  for (const box of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'))) {
+  const doc = root.ownerDocument ?? (root as Document);
+  for (const box of Array.from(root.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'))) {
     if (ios) {
       if (box.dataset.switch) continue;
       box.dataset.switch = "1";
@@ -181,14 +182,14 @@ function selectOnTap(el: HTMLInputElement): void {
  * Select-on-tap for text fields; number fields get the decimal keypad as text fields at once, and
  * the full keyboard once the stored setting `syncFotoIn` is read as true.
  */
-export function cambiaNumeri(doc: Document = document): Promise<void> {
-  for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')))
+export function cambiaNumeri(root: ParentNode = document): Promise<void> {
+  for (const el of Array.from(root.querySelectorAll<HTMLInputElement>('input[type="text"], input:not([type])')))
     if (!isDecimalField(el)) selectOnTap(el);
-  for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="number"]'))) asDecimalField(el);
+  for (const el of Array.from(root.querySelectorAll<HTMLInputElement>('input[type="number"]'))) asDecimalField(el);
   return new Promise((resolve) => {
     readSettings((rec) => {
       if (rec?.syncFotoIn === true) {
-        for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="number"], input[data-numero]')))
+        for (const el of Array.from(root.querySelectorAll<HTMLInputElement>('input[type="number"], input[data-numero]')))
           asFullKeyboardField(el);
       }
       resolve();

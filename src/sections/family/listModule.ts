@@ -247,10 +247,11 @@ export function makeListModule(def: ListModuleDef): ListModule {
     initForm(): void {
       const f = form();
       if (!f) return;
-      cambiacheck();
+      // Only this form's controls: the other views stay in the document.
+      cambiacheck(f);
       if (def.trim !== false) trimToRegion();
       loadTesti(mod.config);
-      void cambiaNumeri();
+      void cambiaNumeri(f);
       fillFormLists(f);
       enterCloses(f);
       def.onInitForm?.(mod, f);

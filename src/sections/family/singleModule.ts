@@ -96,9 +96,10 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
     initForm(): void {
       const f = form();
       if (!f) return;
-      cambiacheck();
+      // Only this form's controls: the other views stay in the document.
+      cambiacheck(f);
       loadTesti(mod.config);
-      void cambiaNumeri();
+      void cambiaNumeri(f);
       if (def.trim !== false) trimToRegion();
       fillFormLists(f);
       enterCloses(f);
