@@ -2,8 +2,17 @@
 // against rendering the report's page alone plus one bare SELECT of its row.
 
 /** Runs inside the bench page: one stored report with a value in every control, opened `rounds` times. */
-export async function timeReportOpen({ guid, mod: name, rounds }) {
+export async function timeReportOpen({ guid, mod: wanted, rounds }) {
   const b = window.bench;
+  // "largest": the report page with the most controls.
+  let name = wanted;
+  if (wanted === "largest") {
+    let most = -1;
+    for (const n of b.registeredSections().filter((m) => /^A\d/.test(m) && b.hasPage(`pages/${m}`))) {
+      const count = (await b.loadPage(`pages/${n}`)).element.querySelectorAll("input[name], select[name]").length;
+      if (count > most) [name, most] = [n, count];
+    }
+  }
   const mod = b.sectionModule(name);
   const path = `pages/${name}`;
   const wait = async (ok, what) => {
@@ -76,24 +85,27 @@ export async function timeReportOpen({ guid, mod: name, rounds }) {
     page.element.remove();
     await new Promise((res) => setTimeout(res, 30));
   }
-  return { app, bare, keys: Object.keys(rec).length };
+  return { name, app, bare, keys: Object.keys(rec).length };
 }
 
-export const reportOpen = {
-  name: "Opening the largest report element (tap on its row to the filled, locked form), against rendering its page plus one bare SELECT",
-  async run(ctx, openProject) {
-    const { context, page, guid } = await openProject(ctx, "BENCH-REPORT");
-    const r = await page.evaluate(timeReportOpen, { guid, mod: "A2", rounds: 21 });
-    await context.close();
-    const ratio = ctx.median(r.app) / ctx.median(r.bare);
-    return {
-      ratio,
-      budget: 1.5,
-      lines: [
-        `A2, ${r.keys} members: opened in median ${ctx.median(r.app).toFixed(1)} ms`,
-        `page rendered + bare SELECT: median ${ctx.median(r.bare).toFixed(1)} ms`,
-        `ratio ${ratio.toFixed(2)} (budget 1.5)`,
-      ],
-    };
-  },
-};
+/** The scenario for one report module, or for "largest", the report page with the most controls. */
+export function reportOpen(mod, what) {
+  return {
+    name: `Opening ${what} (tap on its row to the filled, locked form), against rendering its page plus one bare SELECT`,
+    async run(ctx, openProject) {
+      const { context, page, guid } = await openProject(ctx, "BENCH-REPORT");
+      const r = await page.evaluate(timeReportOpen, { guid, mod, rounds: 21 });
+      await context.close();
+      const ratio = ctx.median(r.app) / ctx.median(r.bare);
+      return {
+        ratio,
+        budget: 1.5,
+        lines: [
+          `${r.name}, ${r.keys} members: opened in median ${ctx.median(r.app).toFixed(1)} ms`,
+          `page rendered + bare SELECT: median ${ctx.median(r.bare).toFixed(1)} ms`,
+          `ratio ${ratio.toFixed(2)} (budget 1.5)`,
+        ],
+      };
+    },
+  };
+}

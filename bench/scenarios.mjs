@@ -1,15 +1,6 @@
 // The measured scenarios. Each returns { lines, ratio?, budget? }.
 import { join } from "node:path";
-import {
-  createProject,
-  fillProject,
-  fillTable,
-  timeImport,
-  timeList,
-  timeOpenReport,
-  timeSaves,
-  timeUpload,
-} from "./inpage.mjs";
+import { createProject, fillProject, fillTable, timeImport, timeList, timeSaves, timeUpload } from "./inpage.mjs";
 import { reportOpen } from "./reportOpen.mjs";
 
 /** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
@@ -181,25 +172,6 @@ const importing = {
   },
 };
 
-const reportForm = {
-  name: "Opening the largest report form on a stored element, against rendering its page plus one bare SELECT",
-  async run(ctx) {
-    const { context, page, guid } = await openProject(ctx, "BENCH-FORM");
-    const r = await page.evaluate(timeOpenReport, { guid, rounds: 9 });
-    await context.close();
-    const ratio = ctx.median(r.app) / ctx.median(r.bare);
-    return {
-      ratio,
-      budget: 1.5,
-      lines: [
-        `${r.name} (${r.controls} controls): opened and filled, median ${f(ctx.median(r.app))} ms`,
-        `page rendered + bare SELECT: median ${f(ctx.median(r.bare))} ms`,
-        `ratio ${ratio.toFixed(2)} (budget 1.5)`,
-      ],
-    };
-  },
-};
-
 const offlineStart = {
   name: "Offline repeat start, against an online repeat start (both with the app kept on the device)",
   async run(ctx) {
@@ -238,6 +210,18 @@ const offlineStart = {
   },
 };
 
-const openingReport = { name: reportOpen.name, run: (ctx) => reportOpen.run(ctx, openProject) };
+const withProject = (sc) => ({ name: sc.name, run: (ctx) => sc.run(ctx, openProject) });
+const openingReport = withProject(reportOpen("A2", "the largest national report element"));
+const openingLargest = withProject(reportOpen("largest", "the largest report element of all"));
 
-export const scenarios = [startup, startJs, saves, listing, upload, importing, openingReport, reportForm, offlineStart];
+export const scenarios = [
+  startup,
+  startJs,
+  saves,
+  listing,
+  upload,
+  importing,
+  openingReport,
+  openingLargest,
+  offlineStart,
+];
