@@ -189,7 +189,9 @@ export function cambiaNumeri(root: ParentNode = document): Promise<void> {
   return new Promise((resolve) => {
     readSettings((rec) => {
       if (rec?.syncFotoIn === true) {
-        for (const el of Array.from(root.querySelectorAll<HTMLInputElement>('input[type="number"], input[data-numero]')))
+        for (const el of Array.from(
+          root.querySelectorAll<HTMLInputElement>('input[type="number"], input[data-numero]'),
+        ))
           asFullKeyboardField(el);
       }
       resolve();
