@@ -86,6 +86,53 @@ async function shownCategory(page: Page) {
   return shown;
 }
 
+const rowNames = (page: Page) => page.locator("#idLista .row-name").allTextContents();
+
+/** A tile of the project menu, then its section menu on screen. */
+async function openMenu(page: Page, menu: string) {
+  await page.locator(`#progettoView [data-action="select${menu}Page"]`).tap();
+  await page.locator(`#${menu}View`).waitFor({ state: "visible" });
+}
+
+/** Leaves a screen by its back (or cancel) button for the one named. */
+async function leave(page: Page, from: string, to: string) {
+  await page.locator(`#${from} .btnIndietro:visible, #${from} .btnAnnulla:visible`).first().tap();
+  await page.locator(`#${to}`).waitFor({ state: "visible" });
+}
+
+/** A single-record tile of a section menu: its form opens read-only, holding a stored record. */
+async function openSingle(page: Page, menu: string, name: string) {
+  await page.locator(`#${menu}View [data-action="select${name}Page"]:visible`).tap();
+  await page.locator(`#${name}View .btnModifica`).waitFor({ state: "visible" });
+}
+
+/** A list tile of a section menu: the list screen once its rows are the ones expected. */
+async function openList(page: Page, menu: string, code: string, names: string[]) {
+  await page.locator(`#${menu}View [data-arg="${code}"]:visible`).tap();
+  await page.locator("#divLista").waitFor({ state: "visible" });
+  await expect.poll(async () => (await rowNames(page)).map((n) => n.trim())).toEqual(names);
+}
+
+/** The element of the list row at `index`, opened read-only. */
+async function openRow(page: Page, name: string, index: number) {
+  await page.locator("#idLista .row-name").nth(index).tap();
+  await page.locator(`#${name}View .btnModifica`).waitFor({ state: "visible" });
+}
+
+/** A list of the form: its chosen code and that entry's text (read once the record is in the form). */
+async function chosen(page: Page, id: string) {
+  return {
+    code: await page.locator(`#${id}`).inputValue(),
+    text: await page
+      .locator(`#${id}`)
+      .evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent?.trim() ?? null),
+  };
+}
+
+/** Waits until the form shows the value in the field: the element has been read into it. */
+const shows = (page: Page, id: string, value: string) =>
+  expect.poll(() => page.locator(`#${id}`).inputValue()).toBe(value);
+
 async function saveLogin(page: Page) {
   await page.locator("#btnImpostazioni").tap();
   await page.locator("#impostazioniView").waitFor({ state: "visible" });
@@ -198,6 +245,57 @@ describe("older booklets", () => {
     });
     expect(lom.p_0902[0].data.P0902_selTipoVent).toBe("004");
     expect(lom.p_0906[0].data.P0906_selTipol).toBe("003");
+
+    // The forms, reached by their tiles and rows, show what the conversion made.
+    await openMenu(page, "p_05");
+    await openSingle(page, "p_05", "p_0502");
+    await expect.poll(() => page.locator("#P0502_chkcontrolEntalp").isChecked()).toBe(true);
+    // The ticked enthalpy box became the Lombardia list's enthalpy entry.
+    expect(await chosen(page, "P0502_seltipoTermostato")).toEqual({
+      code: "006",
+      text: "controllo entalpico su serranda aria esterna",
+    });
+    await leave(page, "p_0502View", "p_05View");
+    await leave(page, "p_05View", "progettoView");
+
+    await openMenu(page, "p_06");
+    await openSingle(page, "p_06", "p_0601");
+    // The old list's horizontal choice is the horizontal box.
+    await expect.poll(() => page.locator("#P0601_chkOriz").isChecked()).toBe(true);
+    expect(await page.locator("#P0601_chkVert").isChecked()).toBe(false);
+    await leave(page, "p_0601View", "p_06View");
+    // Vessels 2 and 3 of the old form (1 had no capacity) are the list's two elements, by position.
+    await openList(page, "p_06", "P_0603", ["1", "2"]);
+    await openRow(page, "p_0603", 0);
+    await shows(page, "P0603_vx1Capac", "25");
+    expect(await page.locator("#P0603_vx1Press").inputValue()).toBe("1,5");
+    expect(await page.locator("#P0603_optvx1").isChecked()).toBe(false);
+    await leave(page, "p_0603View", "divLista");
+    await openRow(page, "p_0603", 1);
+    await shows(page, "P0603_vx1Capac", "12,5");
+    expect(await page.locator("#P0603_vx1Press").inputValue()).toBe("");
+    expect(await page.locator("#P0603_optvx1").isChecked()).toBe(true);
+    await leave(page, "p_0603View", "divLista");
+    await leave(page, "divLista", "p_06View");
+    await leave(page, "p_06View", "progettoView");
+
+    // The free-text types are the matching entries of the Lombardia lists.
+    await openMenu(page, "p_09");
+    // The old text stays in its field, hidden in Lombardia: once it shows, the element is read.
+    // The tower's "001" is also what a list without a code shows; its stored code is checked above.
+    for (const [code, name, text, seeded, list, listed, entry] of [
+      ["P_0901", "p_0901", "P0901_tipoVent", "Assiale a velocità costante", "P0901_selTipoVent", "n-t1", "001"],
+      ["P_0902", "p_0902", "P0902_tipoVentil", "Centrifugo a velocità variabile", "P0902_selTipoVent", "n-c1", "004"],
+      ["P_0906", "p_0906", "P0906_tipol", "Recuperatore a batterie", "P0906_selTipol", "n-r1", "003"],
+    ] as const) {
+      await openList(page, "p_09", code, [listed]);
+      await openRow(page, name, 0);
+      await shows(page, text, seeded);
+      expect([code, await chosen(page, list)]).toEqual([code, { code: entry, text: seeded }]);
+      await leave(page, `${name}View`, "divLista");
+      await leave(page, "divLista", "p_09View");
+    }
+    await leave(page, "p_09View", "progettoView");
     await backToStart(page);
 
     await openFromList(page, VEN);
@@ -221,6 +319,39 @@ describe("older booklets", () => {
       ],
     ]);
     expect(ven.p_11041.map((r: any) => r.data.P11041_descD1)).toEqual(["olio"]);
+
+    await openMenu(page, "p_06");
+    await openSingle(page, "p_06", "p_0601");
+    await expect.poll(() => page.locator("#P0601_chkaltro").isChecked()).toBe(true);
+    // The ticked "other" box is the Veneto list's "other" entry.
+    expect(await chosen(page, "P0601_seldistribOrizzVert")).toEqual({ code: "004", text: "Altro" });
+    await leave(page, "p_0601View", "p_06View");
+    await leave(page, "p_06View", "progettoView");
+
+    await openMenu(page, "p_11");
+    // One intervention per description of the 11.1 check result; they had no date of their own.
+    await openList(page, "p_11", "P_11011", ["1", "2"]);
+    for (const [i, desc] of ["pulizia", "verifica"].entries()) {
+      await openRow(page, "p_11011", i);
+      await shows(page, "P11011_descD1", desc);
+      expect(await page.locator("#P11011_data01").inputValue()).toBe("");
+      await leave(page, "p_11011View", "divLista");
+    }
+    await leave(page, "divLista", "p_11View");
+    // The operations carry the check result's date, which names them.
+    await openList(page, "p_11", "P_11012", ["1 2019-09-09"]);
+    await openRow(page, "p_11012", 0);
+    await shows(page, "P11012_opEs1", "1,2");
+    expect(await page.locator("#P11012_data01").inputValue()).toBe("2019-09-09");
+    await leave(page, "p_11012View", "divLista");
+    await leave(page, "divLista", "p_11View");
+    await openList(page, "p_11", "P_11041", ["1 2018-01-02"]);
+    await openRow(page, "p_11041", 0);
+    await shows(page, "P11041_descD1", "olio");
+    expect(await page.locator("#P11041_data01").inputValue()).toBe("2018-01-02");
+    await leave(page, "p_11041View", "divLista");
+    await leave(page, "divLista", "p_11View");
+    await leave(page, "p_11View", "progettoView");
     await backToStart(page);
 
     await page.reload();
