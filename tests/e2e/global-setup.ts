@@ -7,8 +7,8 @@ import { buildApp } from "../../tools/build-app.mjs";
 import { serveStatic } from "../../tools/static-server.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-// Overridable so that separate runs can work side by side.
-export const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 18787);
+// A free port unless E2E_SERVER_PORT chooses one, so that runs on one machine never collide.
+const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 0);
 export const E2E_USER = "tecnico@example.com";
 export const E2E_PASS = "pw-e2e";
 
@@ -20,16 +20,18 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  const serverUrl = `http://127.0.0.1:${E2E_SERVER_PORT}`;
-  const outDir = resolve(root, process.env.E2E_OUT ?? "dist-e2e");
-  await buildApp({ root, outDir, server: serverUrl });
   const closers: Array<() => Promise<unknown>> = [];
+  // The server starts first: the build bakes its address, port included, into the app.
+  let serverUrl = `http://127.0.0.1:${E2E_SERVER_PORT}`;
   const serverModule = resolve(root, "tools/booklet-server/server.mjs");
   if (existsSync(serverModule)) {
     const { startBookletServer } = await import(serverModule);
     const s = await startBookletServer({ port: E2E_SERVER_PORT, accounts: [{ user: E2E_USER, pass: E2E_PASS }] });
     closers.push(() => s.close());
+    serverUrl = s.url;
   }
+  const outDir = resolve(root, process.env.E2E_OUT ?? "dist-e2e");
+  await buildApp({ root, outDir, server: serverUrl });
   const web = await serveStatic({ dir: outDir });
   closers.push(() => web.close());
   project.provide("appUrl", web.url);
