@@ -13,8 +13,8 @@ import { scenarios } from "./scenarios.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = resolve(root, "dist-bench");
-const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18899);
-const serverUrl = `http://127.0.0.1:${SERVER_PORT}`;
+// A free port unless BENCH_SERVER_PORT chooses one.
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 0);
 export const BENCH_USER = "bench@example.com";
 export const BENCH_PASS = "pw-bench";
 
@@ -23,6 +23,9 @@ export const BENCH_PASS = "pw-bench";
 const html = readFileSync(resolve(root, "index.html"), "utf8").replace('src="./src/main.ts"', 'src="./bench/page.ts"');
 writeFileSync(resolve(root, "bench.html"), html);
 
+// The server starts first: the build bakes its address into the app.
+const server = await startBookletServer({ port: SERVER_PORT, accounts: [{ user: BENCH_USER, pass: BENCH_PASS }] });
+const serverUrl = server.url;
 writeLocales(root, buildLocales(root));
 process.env.VITE_BOOKLET_SERVER = serverUrl;
 const { build } = await import("vite");
@@ -36,7 +39,6 @@ await build({
   },
 });
 
-const server = await startBookletServer({ port: SERVER_PORT, accounts: [{ user: BENCH_USER, pass: BENCH_PASS }] });
 const web = await serveStatic({ dir: outDir });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
@@ -101,8 +103,11 @@ for (const r of rows) {
     console.log(`\n${r.name}: FAILED\n${r.error}`);
     continue;
   }
-  const verdict = r.ratio === undefined ? "" : r.ratio <= r.budget ? "  within budget" : "  OVER BUDGET";
+  const over = r.ratio !== undefined && !(r.ratio <= r.budget);
+  if (over) failed = true;
+  const verdict = r.ratio === undefined ? "" : over ? "  OVER BUDGET" : "  within budget";
   console.log(`\n${r.name}${verdict}`);
   for (const line of r.lines) console.log(`  ${line}`);
 }
+// A figure over its budget fails the run, as a scenario that could not be measured does.
 process.exitCode = failed ? 1 : 0;
