@@ -7,8 +7,10 @@ export default defineConfig({
     include: ["tests/e2e/**/*.test.ts"],
     environment: "node",
     globalSetup: ["tests/e2e/global-setup.ts"],
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    testTimeout: 120000,
+    // What the app shows after a read or a redraw can take seconds on a busy machine.
+    expect: { poll: { timeout: 30000 } },
+    hookTimeout: 120000,
     // Files share one stand-in server, and some tell it to fail: one file at a time.
     fileParallelism: false,
   },

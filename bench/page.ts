@@ -23,7 +23,8 @@ export function timedTx(db: SqlDatabase, sql: string, values: SqlValue[]): Promi
   });
 }
 
-if (new URLSearchParams(location.search).get("baseline") === "schema") {
+// In the fragment, not the query: the service worker then serves this page from its precache offline.
+if (location.hash === "#baseline=schema") {
   // SQLite started and the 54 tables created, and nothing else.
   const db = createBrowserSqlPlatform().openDatabase("libretti");
   db.transaction(

@@ -37,7 +37,7 @@ const startup = {
       const a = await timeToReady(ctx, ctx.appUrl, true);
       app.push(a.t);
       jsFiles = a.jsFiles;
-      bare.push((await timeToReady(ctx, `${ctx.benchUrl}?baseline=schema`, false)).t);
+      bare.push((await timeToReady(ctx, `${ctx.benchUrl}#baseline=schema`, false)).t);
     }
     const ratio = ctx.median(app) / ctx.median(bare);
     startupJs = jsFiles;
@@ -173,38 +173,39 @@ const importing = {
 };
 
 const offlineStart = {
-  name: "Offline repeat start, against an online repeat start (both with the app kept on the device)",
+  name: "Offline repeat start, against SQLite started with the 54 tables offline (both from the device's copy of the build)",
   async run(ctx) {
     const { context, page } = await ctx.freshPage();
     await page.addInitScript(READY_SCRIPT);
-    const ready = async () => {
+    const startAt = async (url) => {
+      // Through a blank page, so that every start is a whole new document.
+      await page.goto("about:blank");
+      await page.goto(url);
       await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
       return page.evaluate(() => window.__readyAt);
     };
-    await page.goto(ctx.appUrl);
-    await ready();
+    await startAt(ctx.appUrl);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-    const online = [];
-    const offline = [];
-    // Side by side, in pairs whose order alternates (an even number of them), so that neither kind
-    // of start more often follows the other.
-    for (let i = 0; i < 16; i++) {
-      for (const off of i % 2 ? [true, false] : [false, true]) {
-        await context.setOffline(off);
-        await page.reload();
-        (off ? offline : online).push(await ready());
+    await context.setOffline(true);
+    const app = [];
+    const bare = [];
+    // In pairs whose order alternates, so that neither kind of start more often follows the other.
+    for (let i = 0; i < 12; i++) {
+      for (const isApp of i % 2 ? [true, false] : [false, true]) {
+        if (isApp) app.push(await startAt(ctx.appUrl));
+        else bare.push(await startAt(`${ctx.benchUrl}#baseline=schema`));
       }
     }
     await context.close();
-    const ratio = ctx.median(offline) / ctx.median(online);
+    const ratio = ctx.median(app) / ctx.median(bare);
     return {
       ratio,
-      budget: 1,
+      budget: 1.5,
       lines: [
-        `offline: median ${ctx.median(offline).toFixed(0)} ms from navigation start (16 repeat starts)`,
-        `online: median ${ctx.median(online).toFixed(0)} ms (16 repeat starts)`,
-        `ratio ${ratio.toFixed(2)} (budget 1.0)`,
+        `app offline: median ${ctx.median(app).toFixed(0)} ms from navigation start (12 repeat starts)`,
+        `SQLite + schema alone, offline: median ${ctx.median(bare).toFixed(0)} ms (12 repeat starts)`,
+        `ratio ${ratio.toFixed(2)} (budget 1.5, as for the online start: a wait on the network would show here)`,
       ],
     };
   },

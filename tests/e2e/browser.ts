@@ -41,6 +41,8 @@ export async function phone(ua = ANDROID_UA): Promise<{ context: BrowserContext;
     hasTouch: true,
     locale: "it-IT",
   });
+  // A busy machine or a slow phone takes seconds where an idle one takes milliseconds.
+  context.setDefaultTimeout(45000);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -104,6 +106,14 @@ export function sql(page: Page, query: string, args: unknown[] = []): Promise<Re
       }),
     [query, args] as const,
   );
+}
+
+/**
+ * Waits until the database work that the app has asked for so far is done, and what it draws from it
+ * is drawn: transactions run one at a time in the order asked, so an empty one ends after them.
+ */
+export async function settled(page: Page): Promise<void> {
+  await sql(page, "SELECT 1");
 }
 
 /** From the project menu: a preview of section 1, which uploads the whole project first. */

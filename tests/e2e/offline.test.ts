@@ -7,7 +7,18 @@ import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { chromiumPath } from "../../tools/chromium.mjs";
 import { serveStatic } from "../../tools/static-server.mjs";
-import { ANDROID_UA, answerDialog, appUrl, closeBrowser, newProject, openApp, phone, serverUrl, sql } from "./browser";
+import {
+  ANDROID_UA,
+  answerDialog,
+  appUrl,
+  closeBrowser,
+  newProject,
+  openApp,
+  phone,
+  serverUrl,
+  settled,
+  sql,
+} from "./browser";
 
 afterAll(closeBrowser);
 
@@ -29,23 +40,21 @@ async function startOffline(context: BrowserContext, page: Page): Promise<void> 
   });
 }
 
-/** The view on screen and the text of an open dialog. */
-const onScreen = (page: Page) =>
-  page.evaluate(() => ({
-    view: Array.from(document.querySelectorAll<HTMLElement>("body > .view")).find((v) => !v.hidden)?.id ?? "",
-    dialog: document.querySelector("dialog.app-dialog[open] .app-dialog-text")?.textContent ?? null,
-  }));
-
-/** After a tap: what it led to, or null when it opened nothing (a page not in this build). */
-async function ledTo(page: Page, from: string): Promise<{ view: string; dialog: string | null } | null> {
-  // Navigation within the kept app takes a few milliseconds; a tap that led nowhere by then opened nothing.
-  const until = Date.now() + 400;
-  for (;;) {
-    const s = await onScreen(page);
-    if (s.dialog !== null || s.view !== from) return s;
-    if (Date.now() > until) return null;
-    await page.waitForTimeout(30);
-  }
+/** After a tap: the view or the dialog it led to, once the app has shown it (a slow machine may take seconds). */
+async function ledTo(page: Page, from: string): Promise<{ view: string; dialog: string | null }> {
+  const moved = await page.waitForFunction(
+    (from) => {
+      const view = Array.from(document.querySelectorAll<HTMLElement>("body > .view")).find((v) => !v.hidden)?.id ?? "";
+      const dialog = document.querySelector("dialog.app-dialog[open] .app-dialog-text")?.textContent ?? null;
+      return dialog !== null || view !== from ? { view, dialog } : false;
+    },
+    from,
+    { timeout: 30000 },
+  );
+  const got = (await moved.jsonValue()) as { view: string; dialog: string | null };
+  // A form shows its buttons once its record is read: leave it only then.
+  await settled(page);
+  return got;
 }
 
 /** Leaves a form or screen the way it came: Annulla in edit mode, else the header's back button. */
@@ -71,7 +80,6 @@ async function walkMenu(page: Page, menu: string, opened: string[]): Promise<voi
     if ((await tile.getAttribute("data-action")) === "recuperaPDF") continue;
     await tile.tap();
     const got = await ledTo(page, menu);
-    if (!got) continue;
     expect(got.dialog, `${menu} / ${label}`).toBeNull();
     opened.push(got.view);
     if (await page.locator(`#${got.view} button.menu-tile`).count()) await walkMenu(page, got.view, opened);
@@ -90,7 +98,6 @@ async function openNewElement(page: Page, opened: string[]): Promise<void> {
     await page.locator("dialog.app-dialog[open] .app-dialog-buttons button").first().tap();
     got = await ledTo(page, "divLista");
   }
-  if (!got) return;
   expect(got.dialog).toBeNull();
   opened.push(got.view);
   await leave(page, got.view);
@@ -233,7 +240,7 @@ describe("a new build of the app", () => {
       // A whole new build: fetched in the background, it takes over at the next untouched start view.
       build.publish("second");
       await open();
-      await expect.poll(() => buildShown(page), { timeout: 20000 }).toBe("second");
+      await expect.poll(() => buildShown(page)).toBe("second");
       await startOffline(context, page);
       expect(await buildShown(page)).toBe("second");
       await page.locator("#btnLibretti").tap();

@@ -187,9 +187,7 @@ describe("print against the booklet server", () => {
     await print(page, ["STAMPA_tutto"], "Anteprima");
     // Let the first sections through, then break the server.
     await expect
-      .poll(async () => (await serverState()).requests.slice(before).filter((r) => r.endpoint === "upload").length, {
-        timeout: 15000,
-      })
+      .poll(async () => (await serverState()).requests.slice(before).filter((r) => r.endpoint === "upload").length)
       .toBeGreaterThanOrEqual(2);
     await fault("http500", { endpoint: "upload", title: "Errore" });
     expect(await answerDialog(page, "OK")).toBe("Errore di comunicazione col server\n riprova più tardi");

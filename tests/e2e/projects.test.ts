@@ -58,17 +58,20 @@ describe("projects in a phone browser", () => {
     // Open the Veneto project from the list: its menus follow its region.
     await page.locator("#btnLibretti").tap();
     await visible(page, "home");
-    // Each row holds the delete icon first, and shows it at the right of the name.
-    const venRow = page.locator("#listaHome li", { hasText: "VEN-1" });
-    expect(await venRow.locator(":scope > *").evaluateAll((els) => els.map((e) => e.className))).toEqual([
-      "row-delete",
-      "row-name",
-    ]);
-    const [delBox, nameBox] = [
-      await venRow.locator(".row-delete").boundingBox(),
-      await venRow.locator(".row-name").boundingBox(),
-    ];
-    expect(delBox!.x).toBeGreaterThanOrEqual(nameBox!.x + nameBox!.width);
+    // Each row holds the delete icon first, and shows it at the right of the name. The list is drawn
+    // again once its rows are read, so the row is measured in one go, after that redraw.
+    const venRow = () =>
+      page.evaluate(() => {
+        const li = Array.from(document.querySelectorAll("#listaHome li")).find((l) => l.textContent?.includes("VEN-1"));
+        const del = li?.querySelector(".row-delete")?.getBoundingClientRect();
+        const name = li?.querySelector(".row-name")?.getBoundingClientRect();
+        if (!li || !del || !name || name.width === 0) return null;
+        return {
+          children: Array.from(li.children).map((e) => e.className),
+          deleteRightOfName: del.x >= name.x + name.width,
+        };
+      });
+    await expect.poll(venRow).toEqual({ children: ["row-delete", "row-name"], deleteRightOfName: true });
     await page.locator("#listaHome .row-name", { hasText: "VEN-1" }).tap();
     await visible(page, "progettoView");
     await expect.poll(() => shownGroups(page)).toEqual(REGIONS[2].groups);
@@ -122,7 +125,10 @@ describe("projects in a phone browser", () => {
     await visible(page, "startPage");
     // The start view stays on a further back gesture.
     await page.goBack();
-    await page.waitForTimeout(100);
+    // The back is taken once the app has put its history entry back; any step it started has run by
+    // the next task of the page.
+    await page.waitForFunction(() => history.state?.libretti === true);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     expect(await page.locator("#startPage").isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
