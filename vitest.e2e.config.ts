@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { E2E_WORKERS } from "./tests/e2e/slots.ts";
 
 export default defineConfig({
   test: {
@@ -11,7 +12,8 @@ export default defineConfig({
     // What the app shows after a read or a redraw can take seconds on a busy machine.
     expect: { poll: { timeout: 30000 } },
     hookTimeout: 120000,
-    // Files share one stand-in server, and some tell it to fail: one file at a time.
-    fileParallelism: false,
+    // Each worker has a stand-in server of its own (global-setup), so files run side by side.
+    maxWorkers: E2E_WORKERS,
+    fileParallelism: E2E_WORKERS > 1,
   },
 });

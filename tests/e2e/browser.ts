@@ -49,8 +49,15 @@ export async function phone(ua = ANDROID_UA): Promise<{ context: BrowserContext;
   return { context, page, errors };
 }
 
-export const appUrl = () => inject("appUrl");
-export const serverUrl = () => inject("serverUrl");
+/** This worker's build and stand-in server (workers are numbered from 1). */
+const slot = () => {
+  const slots = inject("slots");
+  return slots[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % slots.length];
+};
+export const appUrl = () => slot().appUrl;
+export const serverUrl = () => slot().serverUrl;
+/** The folder of this worker's build. */
+export const buildDir = () => slot().outDir;
 
 /** Opens the app and waits until the start view shows its Italian texts. */
 export async function openApp(page: Page): Promise<void> {

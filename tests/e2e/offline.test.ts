@@ -2,7 +2,7 @@
 // a new build takes over only once it is whole, and a first start cut short never blocks the app.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { chromiumPath } from "../../tools/chromium.mjs";
@@ -11,7 +11,9 @@ import {
   ANDROID_UA,
   answerDialog,
   appUrl,
+  buildDir,
   closeBrowser,
+  login,
   newProject,
   openApp,
   phone,
@@ -140,11 +142,9 @@ describe("the app with no network", () => {
     // The download list, which needs the server, fails as it does with the server out of reach.
     await page.goto(appUrl());
     await openApp(page);
-    await page.locator("#btnImpostazioni").tap();
-    await page.locator("#userIn").fill("tecnico@example.com");
-    await page.locator("#passIn").fill("pw-e2e");
-    await page.locator("#impostazioniView .btnIndietro").tap();
+    await login(page);
     await page.locator("#btnScarica").tap();
+    await page.locator("#downloadView").waitFor({ state: "visible" });
     await page.locator("#btnElencoLibretti").tap();
     expect(await answerDialog(page, "OK")).toMatch(/^Errore di comunicazione col server/);
     expect(errors).toEqual([]);
@@ -181,7 +181,7 @@ describe("the app with no network", () => {
 /** A copy of the test build on a server of its own: its files can be changed as a new build would. */
 function ownBuild() {
   const dir = mkdtempSync(join(tmpdir(), "libretti-build-"));
-  cpSync(resolve(process.env.E2E_OUT ?? "dist-e2e"), dir, { recursive: true });
+  cpSync(buildDir(), dir, { recursive: true });
   const index = join(dir, "index.html");
   const sw = join(dir, "sw.js");
   const original = { index: readFileSync(index, "utf8"), sw: readFileSync(sw, "utf8") };
