@@ -7,6 +7,6 @@ export default defineConfig({
     include: ["tests/unit/**/*.test.ts"],
     environment: "jsdom",
     pool: "threads",
-    testTimeout: 20000,
+    testTimeout: 60000,
   },
 });

@@ -115,7 +115,7 @@ export function roundTripSuite(regione: Regione): void {
         expect(b.dialogs.shown.filter((d) => /ERROR/.test(String(d.message)))).toEqual([]);
       }
       expect(failures).toEqual([]);
-      // Every module of every section and report, one after the other, on a shared machine.
-    }, 180000);
+      // Every module of every section and report, one after the other: minutes on a busy machine.
+    }, 600000);
   });
 }

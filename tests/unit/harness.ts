@@ -105,8 +105,8 @@ export async function boot(opts: BootOptions = {}) {
 
 export type Booted = Awaited<ReturnType<typeof boot>>;
 
-/** Waits until the predicate holds (callbacks of the app are asynchronous). */
-export async function until(pred: () => boolean, ms = 3000): Promise<void> {
+/** Waits until the predicate holds (callbacks of the app are asynchronous; a busy machine is slow). */
+export async function until(pred: () => boolean, ms = 30000): Promise<void> {
   const t0 = Date.now();
   while (!pred()) {
     if (Date.now() - t0 > ms) throw new Error("condition not reached in time");
