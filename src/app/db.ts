@@ -159,11 +159,15 @@ export const CORRUPT_RECORD_TEXT = "Alcuni dati salvati non sono leggibili e son
 export function readStored<T = any>(stored: string | null | undefined): T | null {
   const r = fromStored<T>(stored);
   if (r.ok) return r.value;
-  if (!corruptToldOnce) {
-    corruptToldOnce = true;
-    platform().dialogs.alert(CORRUPT_RECORD_TEXT);
-  }
+  tellUnreadable();
   return null;
+}
+
+/** Tells the user, once, that a stored record could not be used and was left as it is. */
+export function tellUnreadable(): void {
+  if (corruptToldOnce) return;
+  corruptToldOnce = true;
+  platform().dialogs.alert(CORRUPT_RECORD_TEXT);
 }
 
 export function resetCorruptNotice(): void {

@@ -28,6 +28,15 @@ const VIEW_ID = "p_01View";
 
 let saving = false;
 
+const MARKERS = ["versioneLombardia", "versioneVeneto"] as const;
+
+/**
+ * The booklet-version markers of the stored record the form shows (an absent one stays absent),
+ * saved back in place of the hidden fields' page value; null while the form holds a record of its
+ * own making (an empty column), whose markers are the form's.
+ */
+let storedMarkers: FormRecord | null = null;
+
 function form(): HTMLFormElement | null {
   return formOf(FORM_ID);
 }
@@ -63,6 +72,7 @@ export const p_01 = {
     const f = resetForm();
     if (!f) return;
     saving = false;
+    storedMarkers = null;
     cambiacheck();
     caricaTesti();
     void cambiaNumeri();
@@ -87,8 +97,12 @@ export const p_01 = {
         handleModificaUI(true, FORM_ID);
         p_01.fillForm(rec);
       } else {
+        const rec = readStored(stored);
+        storedMarkers = {};
+        for (const m of MARKERS)
+          if (rec !== null && typeof rec === "object" && Object.hasOwn(rec, m)) storedMarkers[m] = rec[m];
         handleModificaUI(false, FORM_ID);
-        p_01.fillForm(readStored(stored));
+        p_01.fillForm(rec);
       }
     });
   },
@@ -129,6 +143,12 @@ export const p_01 = {
     }
     if (!guid) return;
     const rec = serializeObject(f);
+    // A save must not mark a record the upgrade has not converted.
+    if (storedMarkers)
+      for (const m of MARKERS) {
+        if (Object.hasOwn(storedMarkers, m)) rec[m] = storedMarkers[m];
+        else delete rec[m];
+      }
     saving = true;
     runSql(
       "UPDATE p_01 SET nomePratica = ?, datap01 = ? WHERE prjGuid = ?",

@@ -85,9 +85,8 @@ export const convertiP0502Veneto = thermostatFromBoxes("004", "003");
 export function convertiP0601Lombardia(rec: Rec): Rec | null {
   // A box of the current layout is already ticked: the record is current.
   if (ticked(rec, "P0601_chkVert") || ticked(rec, "P0601_chkOriz")) return null;
-  const choice = rec.P0601_seldistribOrizzVert;
-  // "001" is also what the current layout keeps in the hidden list: it tells nothing.
-  if (choice === "001") return null;
+  // Only a record of the older layout is converted: its "001" is the old vertical choice.
+  if (rec.P0601_seldistribOrizzVert === "001") return { ...rec, P0601_chkVert: true };
   return { ...rec, P0601_chkOriz: true };
 }
 
@@ -217,7 +216,8 @@ export function checkResultRows(
   return out;
 }
 
-const nameOf = (v: unknown) => (v === undefined ? "" : String(v));
+/** A display name is the date's text; a date of any other kind names nothing. */
+const nameOf = (v: unknown) => (typeof v === "string" ? v : "");
 
 export const CHECK_RESULT_NAMES: Readonly<Record<string, CheckResultNames>> = {
   convertiP11010Veneto: { source: "P1101_", interventions: "p_11011", operations: "p_11012" },

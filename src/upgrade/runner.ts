@@ -1,8 +1,9 @@
 // Reads a project's booklet-version markers and, for an older Lombardia or Veneto booklet, applies
 // its region's conversions: one transaction, every statement bound to the project it was given,
-// the identification record (which carries the marker) written last. A failure keeps nothing.
-import { PROJECT_COLUMNS, readStored } from "../app/db";
-import { toStored } from "../app/storedJson";
+// the identification record (which carries the marker) written last. A failed statement keeps
+// nothing; a record that cannot be converted is left as stored, and the rest converts.
+import { PROJECT_COLUMNS, readStored, tellUnreadable } from "../app/db";
+import { fromStored, toStored } from "../app/storedJson";
 import type { SqlDatabase, SqlError, SqlTransaction } from "../platform/sql";
 import { type Conversion, conversionsOf, UPGRADES } from "./registry";
 import { isBelowOne, isRecord, type Marker, markerOf, type NewRow, type Rec } from "./rules";
@@ -37,30 +38,73 @@ function contentOf(nome: unknown, data: unknown, id: unknown): string {
   return canonical([String(nome ?? ""), rest]);
 }
 
+/**
+ * The conversion of one record, or undefined when it throws (a member of an unexpected kind, a
+ * record nested too deep to write): that record is left as stored and counted like an unreadable one.
+ */
+function guarded<T>(convert: () => T): T | undefined {
+  try {
+    return convert();
+  } catch {
+    tellUnreadable();
+    return undefined;
+  }
+}
+
+/** A new row with its stored text and its content, both made before anything is written. */
+interface Prepared {
+  row: NewRow;
+  stored: string;
+  content: string;
+}
+
+const prepare = (rows: NewRow[]): Prepared[] =>
+  rows.map((row) => ({ row, stored: toStored(row.data), content: contentOf(row.nome, row.data, row.id) }));
+
 /** The rows not yet in the table: each existing row stands for one new row of the same content. */
-function missing(existing: Record<string, unknown>[], rows: NewRow[]): NewRow[] {
+function missing(existing: Record<string, unknown>[], rows: Prepared[]): Prepared[] {
   const counts = new Map<string, number>();
   for (const e of existing) {
-    const c = contentOf(e.nome, readStored(e.data as string), e.id);
+    let c: string;
+    try {
+      c = contentOf(e.nome, readStored(e.data as string), e.id);
+    } catch {
+      // Too deep to compare: it matches no new row.
+      continue;
+    }
     counts.set(c, (counts.get(c) ?? 0) + 1);
   }
   return rows.filter((r) => {
-    const c = contentOf(r.nome, r.data, r.id);
-    const n = counts.get(c) ?? 0;
+    const n = counts.get(r.content) ?? 0;
     if (n === 0) return true;
-    counts.set(c, n - 1);
+    counts.set(r.content, n - 1);
     return false;
   });
 }
 
-function insertRows(tx: SqlTransaction, table: string, guid: string, rows: NewRow[]): void {
+function insertRows(tx: SqlTransaction, table: string, guid: string, rows: Prepared[]): void {
   for (const r of rows)
     tx.executeSql(`INSERT INTO ${table} (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)`, [
-      r.id,
+      r.row.id,
       guid,
-      r.nome,
-      toStored(r.data),
+      r.row.nome,
+      r.stored,
     ]);
+}
+
+/**
+ * The identification record to convert. A column that holds no record (empty, "null", JSON that is
+ * no object) gets one that will hold only the marker, so that the upgrade runs once like any other;
+ * text that does not parse is kept as it is.
+ */
+function identificationOf(stored: unknown): Rec | null {
+  if (typeof stored !== "string" || stored === "") return {};
+  const r = fromStored(stored);
+  if (!r.ok) {
+    tellUnreadable();
+    return null;
+  }
+  return isRecord(r.value) ? r.value : {};
 }
 
 function selectRows(tx: SqlTransaction, table: string, guid: string, then: (rows: Record<string, unknown>[]) => void) {
@@ -76,10 +120,13 @@ function stepOf(c: Conversion, guid: string, columns: Record<string, unknown>, n
   switch (c.kind) {
     case "column":
       return (tx, next) => {
-        const rec = readStored(columns[c.column] as string);
-        const out = isRecord(rec) ? c.rule(rec) : null;
-        if (out) {
-          const text = toStored(out);
+        const text = guarded(() => {
+          const rec =
+            c.column === "datap01" ? identificationOf(columns.datap01) : readStored(columns[c.column] as string);
+          const out = isRecord(rec) ? c.rule(rec) : null;
+          return out ? toStored(out) : null;
+        });
+        if (text) {
           columns[c.column] = text;
           tx.executeSql(`UPDATE p_01 SET ${c.column} = ? WHERE prjGuid = ?`, [text, guid]);
         }
@@ -90,11 +137,14 @@ function stepOf(c: Conversion, guid: string, columns: Record<string, unknown>, n
         selectRows(tx, c.table, guid, (rows) => {
           for (const row of rows) {
             // An unreadable or non-object record holds nothing to convert; the walk goes on.
-            const rec = readStored(row.data as string);
-            const out = isRecord(rec) ? c.rule(rec) : null;
-            if (out)
+            const text = guarded(() => {
+              const rec = readStored(row.data as string);
+              const out = isRecord(rec) ? c.rule(rec) : null;
+              return out ? toStored(out) : null;
+            });
+            if (text)
               tx.executeSql(`UPDATE ${c.table} SET data = ? WHERE id = ? AND prjGuid = ?`, [
-                toStored(out),
+                text,
                 row.id as string,
                 guid,
               ]);
@@ -103,8 +153,11 @@ function stepOf(c: Conversion, guid: string, columns: Record<string, unknown>, n
         });
     case "columnToRows":
       return (tx, next) => {
-        const rec = readStored(columns[c.column] as string);
-        const rows = isRecord(rec) ? c.rule(rec, newId) : [];
+        const rows =
+          guarded(() => {
+            const rec = readStored(columns[c.column] as string);
+            return isRecord(rec) ? prepare(c.rule(rec, newId)) : [];
+          }) ?? [];
         if (rows.length === 0) {
           next();
           return;
@@ -117,10 +170,15 @@ function stepOf(c: Conversion, guid: string, columns: Record<string, unknown>, n
     case "rowsToRows":
       return (tx, next) =>
         selectRows(tx, c.source, guid, (sources) => {
-          const made: { table: string; row: NewRow }[] = [];
+          const made: { table: string; row: Prepared }[] = [];
           for (const row of sources) {
-            const rec = readStored(row.data as string);
-            if (isRecord(rec)) made.push(...c.rule(rec, newId));
+            // One source record gives all its rows or, when it cannot be converted, none.
+            const rows = guarded(() => {
+              const rec = readStored(row.data as string);
+              if (!isRecord(rec)) return [];
+              return c.rule(rec, newId).map((m) => ({ table: m.table, row: prepare([m.row])[0] }));
+            });
+            if (rows) made.push(...rows);
           }
           const targets = c.targets.filter((t) => made.some((m) => m.table === t));
           const each = (k: number) => {

@@ -161,6 +161,7 @@ async function sentSections(guid: string) {
 
 const LOM = `-Lombardia-${crypto.randomUUID()}`;
 const VEN = `-Veneto-${crypto.randomUUID()}`;
+const LOM_FAILED = `-Lombardia-${crypto.randomUUID()}`;
 
 describe("older booklets", () => {
   it("convert once at their opening, are unchanged after a reload and a second opening, and upload converted", async () => {
@@ -376,6 +377,61 @@ describe("older booklets", () => {
     expect(sent.p_0603).toEqual(lom.p_0603.map((r: any) => r.data));
     expect(sent.p_0901).toEqual([lom.p_0901[0].data]);
     expect(sent.p_0906).toEqual([lom.p_0906[0].data]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a failed upgrade, then the identification saved: the next opening still converts, the vertical distribution ticked", async () => {
+    const { page, context, errors } = await phone();
+    await openApp(page);
+    await seedProject(
+      page,
+      LOM_FAILED,
+      "TG-FAIL",
+      {
+        datap01: { P01_catasto: "TG-FAIL", P01_Targa: "TG-FAIL", P01_selCategoria: "003" },
+        datap0601: { P0601_seldistribOrizzVert: "001", P0601_altroDistrib: "" },
+      },
+      [],
+    );
+    // The upgrade's write of section 6.1 fails; the form's save of section 1 does not touch it.
+    await sql(
+      page,
+      "CREATE TRIGGER fail_upgrade BEFORE UPDATE OF datap0601 ON p_01 BEGIN SELECT RAISE(ABORT, 'x'); END",
+    );
+    await openFromList(page, LOM_FAILED);
+    expect(await answerDialog(page, "OK")).toMatch(/^Errore DB :/);
+    expect((await projectRows(page, LOM_FAILED)).datap01).toEqual({
+      P01_catasto: "TG-FAIL",
+      P01_Targa: "TG-FAIL",
+      P01_selCategoria: "003",
+    });
+
+    await page.locator("#progettoView button", { hasText: "1 Impianto" }).first().tap();
+    const p01 = page.locator("#p_01View");
+    await p01.waitFor({ state: "visible" });
+    await expect.poll(() => page.locator("#P01_Targa").inputValue()).toBe("TG-FAIL");
+    await p01.locator(".btnModifica").tap();
+    await p01.locator(".btnSalva").tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+    const saved = (await projectRows(page, LOM_FAILED)).datap01;
+    expect(saved.P01_Targa).toBe("TG-FAIL");
+    expect(saved).not.toHaveProperty("versioneLombardia");
+
+    await sql(page, "DROP TRIGGER fail_upgrade");
+    await backToStart(page);
+    await openFromList(page, LOM_FAILED);
+    expect(await shownCategory(page)).toEqual({
+      code: "005",
+      text: "E.3 Edifici adibiti a ospedali, cliniche o case di cura e assimilabili",
+    });
+    expect((await projectRows(page, LOM_FAILED)).datap01.versioneLombardia).toBe("1.0");
+    await openMenu(page, "p_06");
+    await openSingle(page, "p_06", "p_0601");
+    // The old list's vertical choice is the vertical box.
+    await expect.poll(() => page.locator("#P0601_chkVert").isChecked()).toBe(true);
+    expect(await page.locator("#P0601_chkOriz").isChecked()).toBe(false);
 
     expect(errors).toEqual([]);
     await context.close();

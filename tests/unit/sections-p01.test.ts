@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { settle, until } from "./harness";
 import { addProject, ctl, mod, openProject, prefixOf, rows, type SectionsApp, sectionsApp } from "./sections-kit";
 
+type Rec = Record<string, unknown>;
+
 let b: SectionsApp;
 beforeEach(async () => {
   b = await sectionsApp();
@@ -292,6 +294,50 @@ describe("booklet-version markers", () => {
     );
     await until(() => done);
     expect(record(guid).P01_selCategoria).toBe("002");
+  });
+
+  it.each([
+    ["empty markers", { versioneLombardia: "", versioneVeneto: "" }],
+    ["no markers", {}],
+    ["the Lombardia marker only", { versioneLombardia: "1.0" }],
+    ["number markers", { versioneLombardia: 1, versioneVeneto: 0 }],
+    ["a record that is no object", null],
+  ])("a stored record with %s keeps them when saved from its form", async (_l, markers) => {
+    const guid = "-Lombardia-prj-S";
+    const rec = markers && { P01_catasto: "S1", P01_Targa: "S1", P01_selCategoria: "003", ...markers };
+    addProject(b, guid, "S1", b.storedJson.toStored(rec));
+    openProject(b, guid, "S1");
+    await openP01(false);
+    p01().modifica();
+    ctl("P01_catasto").value = "S1";
+    p01().salva();
+    await until(() => !b.state.modificheAbilitate);
+    const saved = record(guid);
+    for (const k of ["versioneLombardia", "versioneVeneto"])
+      expect([k, saved[k]]).toEqual([k, markers && Object.hasOwn(markers, k) ? (markers as Rec)[k] : undefined]);
+    expect(Object.keys(saved).filter((k) => k.startsWith("versione"))).toEqual(
+      Object.keys(markers ?? {}).filter((k) => k.startsWith("versione")),
+    );
+  });
+
+  it("a record saved before its upgrade could run is still converted at the next opening", async () => {
+    const guid = "-Lombardia-prj-F";
+    addProject(b, guid, "F1", b.storedJson.toStored({ P01_catasto: "F1", P01_selCategoria: "003" }));
+    openProject(b, guid, "F1");
+    await openP01(false);
+    p01().modifica();
+    p01().salva();
+    await until(() => !b.state.modificheAbilitate);
+    expect(record(guid)).not.toHaveProperty("versioneLombardia");
+    let done = false;
+    (await m()).openProject(guid, "Lombardia", () => true);
+    b.db.getDb().transaction(
+      () => {},
+      () => {},
+      () => (done = true),
+    );
+    await until(() => done);
+    expect(record(guid)).toMatchObject({ P01_selCategoria: "005", versioneLombardia: "1.0" });
   });
 
   it("no project row: ERROR.005 with the GUID, and the markers stay", async () => {

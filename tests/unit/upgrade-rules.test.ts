@@ -102,8 +102,8 @@ describe("6.1 distribution", () => {
   it.each([
     ["choice 002", { P0601_seldistribOrizzVert: "002" }, { P0601_seldistribOrizzVert: "002", P0601_chkOriz: true }],
     ["no choice", { P0601_altroDistrib: "" }, { P0601_altroDistrib: "", P0601_chkOriz: true }],
-    // The hidden default of the current layout tells nothing.
-    ["choice 001", { P0601_seldistribOrizzVert: "001" }, { P0601_seldistribOrizzVert: "001" }],
+    // Only an older record is converted: its "001" is the vertical choice.
+    ["choice 001", { P0601_seldistribOrizzVert: "001" }, { P0601_seldistribOrizzVert: "001", P0601_chkVert: true }],
     [
       "a current-layout box already ticked",
       { P0601_seldistribOrizzVert: "002", P0601_chkVert: true },
@@ -310,6 +310,27 @@ describe("11.x Veneto: the old maintenance block to the sub-lists", () => {
       [intervention("g1", { P11011_descD1: "d1" }), operations("g2", { P11012_opEs1: "3" })],
     ],
     ["a record of the current form", { P1101_data: "2021-01-01", P1101_manInst: "Verdi", P1101_descD1: "" }, []],
+    [
+      "dates that are not text are copied and name nothing",
+      { P1101_descD1: "d1", P1101_data01: { toString: 1 }, P1101_opEs1: "3" },
+      [
+        intervention("g1", { P11011_descD1: "d1", P11011_data01: { toString: 1 } }),
+        operations("g2", { P11012_opEs1: "3", P11012_data01: { toString: 1 } }),
+      ],
+    ],
+    [
+      "a check date of another kind",
+      { P1101_descD1: "d1", P1101_data: { y: 2019 }, P1101_data01: "", P1101_opEs1: "3" },
+      [
+        intervention("g1", { P11011_descD1: "d1" }),
+        operations("g2", { P11012_opEs1: "3", P11012_data01: { y: 2019 } }),
+      ],
+    ],
+    [
+      "a number as the date",
+      { P1101_descD1: "d1", P1101_data01: 20190101 },
+      [intervention("g1", { P11011_descD1: "d1", P11011_data01: 20190101 })],
+    ],
   ])("%s", (_l, rec, want) => {
     const got = r.checkResultRows(names, rec as Rec, ids());
     expect(got).toEqual(want);

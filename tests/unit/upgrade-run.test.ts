@@ -278,17 +278,109 @@ describe("an older Veneto project", () => {
     expect(snapshot(VEN)).toEqual(before);
   });
 
-  it("without a record to hold the marker it runs at every opening, and the second run changes nothing", async () => {
-    olderVeneto(VEN, "null");
+  it.each([
+    ["an empty column", ""],
+    ["null", "null"],
+    ["an array", S([{ versioneVeneto: "1.0" }])],
+    ["a text", S("C1")],
+  ])(
+    "an identification column holding %s gets a record of the marker only, so the upgrade runs once",
+    async (_l, p01) => {
+      olderVeneto(VEN, p01);
+      const from = b.sql.log.length;
+      await open(VEN);
+      const w = writes(from);
+      expect(w.at(-1)?.sql).toBe("UPDATE p_01 SET datap01 = ? WHERE prjGuid = ?");
+      expect(column(VEN, "datap01")).toEqual({ versioneVeneto: "1.0" });
+      expect(rows("p_11011", VEN)).toHaveLength(2);
+      expect(rows("p_0603", VEN)).toHaveLength(1);
+      expect(b.state.versioneVeneto).toBe("1.0");
+      // What the user does afterwards stays: a vessel deleted, a thermostat type chosen.
+      b.raw().exec({ sql: "DELETE FROM p_0603 WHERE prjGuid = ?", bind: [VEN] });
+      b.raw().exec({
+        sql: "UPDATE p_01 SET datap0502 = ? WHERE prjGuid = ?",
+        bind: [S({ P0502_seltipoTermostato: "001", P0502_chkcontrolEntalp: true }), VEN],
+      });
+      const after = snapshot(VEN);
+      const again = b.sql.log.length;
+      await open(VEN);
+      expect(writes(again)).toEqual([]);
+      expect(snapshot(VEN)).toEqual(after);
+    },
+  );
+
+  it("a Lombardia project without an identification record gets its own marker only", async () => {
+    addProject(LOM, { datap01: "null", datap0601: S({ P0601_seldistribOrizzVert: "001" }) });
+    await open(LOM);
+    expect(column(LOM, "datap01")).toEqual({ versioneLombardia: "1.0" });
+    expect(column(LOM, "datap0601")).toEqual({ P0601_seldistribOrizzVert: "001", P0601_chkVert: true });
+  });
+});
+
+/** Stored text of a record nested this deep: too deep to be written back as JSON. */
+const deep = (n = 20000) => `${'{"a":'.repeat(n)}1${"}".repeat(n)}`;
+const storedText = (json: string) => escape(json);
+
+describe("a record whose conversion fails", () => {
+  it.each([
+    ["the 5.2 record", LOM, "datap0502", `{"P0502_chkcontrolportAria":true,"x":${deep()}}`],
+    ["the vessels' form", LOM, "datap0603", `{"P0603_vx1Capac":"25","P0603_vx1Press":${deep()}}`],
+    ["the identification record", LOM, "datap01", `{"P01_selCategoria":"003","x":${deep()}}`],
+    ["an identification text that does not parse", LOM, "datap01", "{not json"],
+    ["the Veneto 6.1 record", VEN, "datap0601", `{"P0601_chkaltro":true,"x":${deep()}}`],
+  ])("%s is left as stored, told once, and the rest converts", async (_l, guid, col, json) => {
+    if (guid === LOM) olderLombardia(guid);
+    else olderVeneto(guid);
+    b.raw().exec({ sql: "DELETE FROM p_0901 WHERE id IN ('t2', 't3')" });
+    b.raw().exec({ sql: "DELETE FROM p_0906 WHERE id = 'r2'" });
+    const text = storedText(json);
+    b.raw().exec({ sql: `UPDATE p_01 SET ${col} = ? WHERE prjGuid = ?`, bind: [text, guid] });
+    await open(guid);
+    expect(b.dialogs.messages()).toEqual(["Alcuni dati salvati non sono leggibili e sono stati ignorati."]);
+    expect(b.raw().selectValue(`SELECT ${col} FROM p_01 WHERE prjGuid = ?`, [guid])).toBe(text);
+    const p01 = col === "datap01" ? null : (column(guid, "datap01") as Rec);
+    if (guid === LOM) {
+      if (p01) expect(p01.versioneLombardia).toBe("1.0");
+      if (col !== "datap0603") expect(rows("p_0603", guid)).toHaveLength(2);
+      expect(column(guid, "datap0601")).toMatchObject({ P0601_chkOriz: true });
+      expect((rows("p_0901", guid)[0].data as Rec).P0901_selTipoVent).toBe("001");
+    } else {
+      expect(p01?.versioneVeneto).toBe("1.0");
+      expect(column(guid, "datap0502")).toMatchObject({ P0502_seltipoTermostato: "003" });
+      expect(rows("p_11011", guid)).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ["a fan record", LOM, "p_0901", { P0901_tipoVent: "Assiale" }, "x"],
+    ["a check result", VEN, "p_1101", { P1101_descD1: "d", P1101_opEs1: "1" }, "P1101_manInst"],
+  ])("%s nested too deep is left as stored and the rows beside it convert", async (_l, guid, table, rec, key) => {
+    if (guid === LOM) olderLombardia(guid);
+    else olderVeneto(guid);
+    // The deep member is one that the conversion carries over.
+    const json = JSON.stringify(rec).replace(/}$/, `,"${key}":${deep()}}`);
+    addRow(table, guid, "zz", storedText(json), "deep");
+    await open(guid);
+    expect(b.dialogs.messages()).toEqual(["Alcuni dati salvati non sono leggibili e sono stati ignorati."]);
+    expect(b.raw().selectValue(`SELECT data FROM ${table} WHERE id = 'zz'`)).toBe(storedText(json));
+    if (guid === LOM) {
+      expect((column(guid, "datap01") as Rec).versioneLombardia).toBe("1.0");
+      expect((rows("p_0901", guid)[3].data as Rec).P0901_selTipoVent).toBe("004");
+    } else {
+      expect((column(guid, "datap01") as Rec).versioneVeneto).toBe("1.0");
+      // Only the other check result's rows: two interventions and its operations.
+      expect(rows("p_11011", guid).map((r) => (r.data as Rec).P11011_descD1)).toEqual(["pulizia", "verifica"]);
+      expect(rows("p_11012", guid)).toHaveLength(1);
+    }
+  });
+
+  it("a vessel row too deep to compare is kept, and the converted vessels are added beside it", async () => {
+    olderVeneto();
+    addRow("p_0603", VEN, "v0", storedText(`{"P0603_vx1Capac":"10","x":${deep()}}`), "");
     await open(VEN);
-    const after = snapshot(VEN);
-    expect(after.p_11011).toHaveLength(2);
-    expect(after.p_0603).toHaveLength(1);
-    expect(column(VEN, "datap01")).toBeNull();
-    const again = b.sql.log.length;
-    await open(VEN);
-    expect(writes(again)).toEqual([]);
-    expect(snapshot(VEN)).toEqual(after);
+    expect(b.dialogs.messages()).toEqual([]);
+    expect(rows("p_0603", VEN).map((r) => r.id)).toEqual(["v0", expect.any(String)]);
+    expect((column(VEN, "datap01") as Rec).versioneVeneto).toBe("1.0");
   });
 });
 
