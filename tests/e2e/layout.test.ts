@@ -3,6 +3,7 @@
 // sideways, and the control under the centre of each control is that control.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { PageDef } from "../../src/pages/kit/types";
 import { closeBrowser, newProject, openApp, phone } from "./browser";
 
 const SIZES = [
@@ -17,8 +18,11 @@ const TAPPED = [
   "A3A_dataGiorno",
   "A3E_dataGiorno",
   "A3E_dataMese",
+  "A3E_SovSog1",
   "A1A_dataImp",
   "A1B_dataImp",
+  "A1C_dataImp",
+  "A1D_dataImp",
   "A1A_campodaNom",
   "A1A_campoaNom",
   "A1A_nc1",
@@ -94,7 +98,7 @@ function layoutFaults(): string[] {
     if (shown !== c || (c instanceof HTMLInputElement && c.type === "checkbox")) continue;
     const s = getComputedStyle(c);
     const inner = c.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
-    // A date shows its whole value; the date control draws it in its own inner fields.
+    // A date shows its whole value beside the control's calendar button.
     const isDate = c instanceof HTMLInputElement && c.type === "date";
     const need = isDate ? textWidth(c, "00/00/0000") + 24 : textWidth(c, "000");
     if (inner < need) faults.push(`${name(c)} ${Math.round(inner)}px wide, needs ${Math.round(need)}px`);
@@ -163,7 +167,7 @@ async function arrived(from: string): Promise<string> {
   return shownView();
 }
 
-/** Until the shown view's controls, texts and height have not changed for five frames. */
+/** Until the shown view's shown controls, texts and height have not changed for three frames. */
 async function settled(): Promise<void> {
   await page.waitForFunction(
     () => {
@@ -174,12 +178,12 @@ async function settled(): Promise<void> {
       const sig = v
         .map(
           (x) =>
-            `${x.id}:${x.querySelectorAll("input,select,textarea").length}:${x.scrollHeight}:${x.querySelector(".content")?.scrollHeight}:${x.textContent?.length}`,
+            `${x.id}:${Array.from(x.querySelectorAll<HTMLElement>("input,select,textarea,label")).filter((c) => c.offsetParent !== null).length}:${x.scrollHeight}:${x.querySelector(".content")?.scrollHeight}:${x.textContent?.length}`,
         )
         .join("|");
       w.__layoutSame = sig === w.__layoutSig ? (w.__layoutSame ?? 0) + 1 : 0;
       w.__layoutSig = sig;
-      return w.__layoutSame >= 5 && !document.querySelector("dialog.app-dialog[open]");
+      return w.__layoutSame >= 3 && !document.querySelector("dialog.app-dialog[open]");
     },
     undefined,
     { polling: "raf", timeout: 30000 },
@@ -187,6 +191,14 @@ async function settled(): Promise<void> {
 }
 
 const checked: string[] = [];
+// Controls of TAPPED that a walk met and tapped.
+const tappedIds = new Set<string>();
+// Ids of the views checked, across the tests of this file.
+const seen = new Set<string>();
+// Every page definition of the app, by its view id.
+const PAGES = Object.values(import.meta.glob<{ page: PageDef }>("../../src/pages/*.ts", { eager: true })).map(
+  (m) => m.page.id,
+);
 // The faults of the test under way: all of them are shown at its end.
 let found: string[] = [];
 
@@ -195,12 +207,16 @@ async function check(label: string): Promise<void> {
   const faults: string[] = [];
   for (const size of SIZES) {
     await page.setViewportSize({ width: size.width, height: size.height });
-    await settled();
+    await page.waitForFunction((w) => document.documentElement.clientWidth === w, size.width);
     for (const f of await page.evaluate(layoutFaults)) faults.push(`${size.name} ${label} ${f}`);
     if (!PHONES.includes(size)) continue;
-    for (const id of TAPPED) {
+    const shown = await page.evaluate(
+      (ids) => ids.filter((id) => (document.getElementById(id)?.offsetParent ?? null) !== null),
+      TAPPED,
+    );
+    for (const id of shown) {
       const el = page.locator(`#${id}`);
-      if (!(await el.isVisible())) continue;
+      tappedIds.add(id);
       const tapped = await el.tap({ timeout: 5000 }).then(
         () => "",
         (e) => String(e).split("\n")[0],
@@ -213,8 +229,8 @@ async function check(label: string): Promise<void> {
       if (focused !== id) faults.push(`${size.name} ${label} tap on ${id} focused "${focused}"`);
     }
   }
-  await page.setViewportSize({ width: 412, height: 860 });
   checked.push(label);
+  seen.add(await shownView());
   found.push(...faults);
 }
 
@@ -250,7 +266,7 @@ async function arrivedAfter(from: string, act: () => Promise<unknown>): Promise<
  * Every visible tile of the menu on screen, each opened and walked, then back to the menu; `route`
  * holds the tiles that lead from the project menu to this one (a list screen goes back to the project menu).
  */
-async function walkMenu(path: string, route: string[] = []): Promise<void> {
+async function walkMenu(path: string, route: string[] = [], only?: RegExp): Promise<void> {
   const menu = await shownView();
   await check(path);
   const tiles = await page.locator(`#${menu} button.menu-tile:visible`).evaluateAll((els) =>
@@ -263,7 +279,7 @@ async function walkMenu(path: string, route: string[] = []): Promise<void> {
   expect(tiles.length).toBeGreaterThan(0);
   for (const t of tiles) {
     // Opening a printed booklet leaves the app for the system viewer: not a view of its own.
-    if (t.action === "recuperaPDF") continue;
+    if (t.action === "recuperaPDF" || (only && !only.test(t.text))) continue;
     const sel = `#${menu} button.menu-tile[data-action="${t.action}"]${t.arg ? `[data-arg="${t.arg}"]` : ""}`;
     const view = await arrivedAfter(menu, () => page.locator(sel).first().tap());
     const here = `${path} > ${t.text}`;
@@ -349,31 +365,33 @@ describe("layout at phone and tablet widths", () => {
     expect(errors).toEqual([]);
   });
 
+  // Veneto differs from the national forms chiefly by the sub-lists of section 11.
   it.each([
-    ["Lombardia", "000"],
-    ["Nazionale", "001"],
-  ])("every view of a %s project", { timeout: 240000 }, async (_region, code) => {
+    ["Lombardia", "000", undefined],
+    ["Nazionale", "001", undefined],
+    ["Veneto", "002", /^11 /],
+  ])("every view of a %s project", { timeout: 240000 }, async (_region, code, only) => {
     if (!(await page.locator("#startPage").isVisible())) {
       await page.goto(`${new URL(page.url()).origin}/`);
       await openApp(page);
     }
     await newProject(page, code, `LAY-${code}`);
     await settled();
-    await walkMenu("project");
+    await walkMenu("project", [], only);
     expect(found).toEqual([]);
     expect(errors).toEqual([]);
   });
 
-  it("walked the views it names", () => {
+  it("met every page of the app and both sheets of each inspection report", () => {
     // A walk that stopped early would pass on the views it never reached.
-    for (const must of [
-      "project > 3E Rapporto di controllo per Cogeneratori/Trigen. > new",
-      "project > 1A Rapporto di ispezione per impianti termici a combustione > new Generatore",
-      "project > IV- Efficienza scambiatori > new",
-      "project > 4 Generatori > 4.1 Gruppi termici > new",
-      "project > Stampa il libretto",
-      "project list",
-    ])
-      expect(checked).toContain(must);
+    expect(PAGES.length).toBeGreaterThan(60);
+    expect(PAGES.filter((id) => !seen.has(id))).toEqual([]);
+    expect(TAPPED.filter((id) => !tappedIds.has(id))).toEqual([]);
+    for (const r of ["1A", "1B", "1C", "1D"]) {
+      const sheets = checked
+        .filter((c) => c.startsWith(`project > ${r} `) && c.includes(" > new"))
+        .map((c) => c.replace(/.* > /, ""));
+      expect(sheets).toEqual(["new Dati gen.", "new Generatore"]);
+    }
   });
 });
