@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, DESKTOP_UA, openApp, phone } from "./browser";
+import { answerDialog, appUrl, closeBrowser, DESKTOP_UA, openApp, phone } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -72,7 +72,18 @@ describe("start-up in a phone browser", () => {
     await second.goto(appUrl());
     const dlg = second.locator("dialog.app-dialog[open] .app-dialog-text");
     await dlg.waitFor({ timeout: 15000 });
-    expect(await dlg.textContent()).toMatch(/altra scheda/);
+    const told = await dlg.textContent();
+    expect(told).toMatch(/altra scheda/);
+    // Every action that needs the booklets tells it again, in this tab.
+    await answerDialog(second, "OK");
+    await second.locator("#btnImpostazioni").tap();
+    expect(await answerDialog(second, "OK")).toBe(told);
+    expect(await second.locator("#impostazioniView").isVisible()).toBe(false);
+    await second.locator("#btnNuovo").tap();
+    await second.locator("#modalview-nuovo").waitFor({ state: "visible" });
+    await second.locator("#codcat").fill("SECONDA");
+    await second.locator("#btnOkNuovo").tap();
+    expect(await answerDialog(second, "OK")).toBe(told);
     // The first tab keeps working.
     await page.locator("#btnImpostazioni").click();
     await page.locator("#impostazioniView").waitFor();
