@@ -13,6 +13,8 @@ import { closeStorageNotice, keepOnDevice, startupEnded } from "./onDevice";
 import { closeNuovo, NUOVO_VIEW } from "./projects";
 import { settings } from "./settings";
 
+export const DEVICE_ONLY_ID = "soloDispositivo";
+
 export const MOBILE_MARKERS = ["iPhone", "iPod", "iPad", "Android", "BlackBerry", "IEMobile"];
 
 export function isMobileUserAgent(ua: string): boolean {
@@ -44,6 +46,8 @@ Object.assign(app, {
     p.onDeviceMotion((e) => e.preventDefault());
     p.dialogs.setLabels("OK", "Annulla");
     const root = document.body;
+    // The page as loaded says only where the app opens; a phone or tablet shows its views instead.
+    document.getElementById(DEVICE_ONLY_ID)?.remove();
     screen.init(root, { loader: loadPage, touchThreshold: 25, iosLook: true });
     bindActions(root);
     registerAction("back", () => app.navigate("#:back"));

@@ -1,5 +1,8 @@
 import { afterAll, describe, expect, it } from "vitest";
+
 import { answerDialog, appUrl, closeBrowser, DESKTOP_UA, openApp, phone } from "./browser";
+
+const DEVICE_ONLY = "Libretti si apre da uno smartphone o da un tablet.";
 
 afterAll(closeBrowser);
 
@@ -112,6 +115,13 @@ describe("start-up in a phone browser", () => {
     expect(await page.locator("#p_01View").evaluate((v) => v.childElementCount)).toBe(0);
     expect(await page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("");
     expect(await page.evaluate(() => (window as any).__libretti?.db ?? null)).toBeNull();
+    // On screen only the sentence that tells where the app opens: no view, no empty settings boxes.
+    expect(await page.locator("body").innerText()).toBe(DEVICE_ONLY);
+    expect(
+      await page
+        .locator("input, select, button")
+        .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent).length),
+    ).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -123,6 +133,8 @@ describe("start-up in a phone browser", () => {
     await openApp(page);
     expect(workers.some((u) => /sql-worker/.test(u))).toBe(true);
     expect(await page.locator("#p_01View").evaluate((v) => v.childElementCount)).toBeGreaterThan(0);
+    expect(await page.locator("#startPage").isVisible()).toBe(true);
+    expect(await page.getByText(DEVICE_ONLY).count()).toBe(0);
     await context.close();
   });
 });
