@@ -79,10 +79,20 @@ export function createTable(f2: () => void, f1: (e: SqlError) => void): void {
   );
 }
 
+/**
+ * A storage failure's message with what the user can act on: the storage is full (the reason is
+ * added), or another tab holds the database (that is all there is to tell).
+ */
+export function withStorageReason(text: string, e?: SqlError | null): string {
+  if (e?.reason === "busy-other-tab") return t("ARCHIVIO.002");
+  if (e?.reason === "storage-full") return `${text}\n${t("ARCHIVIO.001")}`;
+  return text;
+}
+
 /** "ERROR.011" followed by the statement's error code. */
 export function dbErrorText(e?: SqlError | null): string {
   const prefix = t("ERROR.011");
-  return e && e.code !== undefined ? `${prefix}${e.code}` : prefix;
+  return withStorageReason(e && e.code !== undefined ? `${prefix}${e.code}` : prefix, e);
 }
 
 /** One statement in its own transaction; a failure is shown and ends the caller's chain. */

@@ -82,8 +82,16 @@ const SANITIZING = new Set(["number", "date", "datetime-local", "time", "month",
  */
 function asDecimalField(el: HTMLInputElement): void {
   el.type = "text";
-  el.setAttribute("inputmode", "decimal");
+  el.setAttribute("inputmode", numberKeypad());
   el.dataset.numero = "1";
+}
+
+/**
+ * The decimal keypad of the iPhone and iPad has no minus key, and readings below zero are common:
+ * there number fields take the keyboard whose number page has the minus and the comma.
+ */
+function numberKeypad(): "decimal" | "text" {
+  return platform().bridge.device().platform === "iOS" ? "text" : "decimal";
 }
 
 function isDecimalField(el: HTMLInputElement): boolean {

@@ -77,6 +77,9 @@ function lookup(key: string): string | null {
 const fallbackTexts: Record<string, string> = {
   "ERROR.010": "Errore avvio applicazione! Chiudi e riapri",
   "ERROR.011": "Errore DB :",
+  // Told when the database cannot be had, before any file of texts may have loaded.
+  "ARCHIVIO.001": "La memoria del dispositivo riservata all'app è piena: libera spazio sul dispositivo, poi riprova.",
+  "ARCHIVIO.002": "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.",
   // A page that cannot load offline may come with texts that could not load either.
   "OFFLINE.001":
     "Questa pagina non è ancora salvata sul dispositivo e senza rete non si apre. Riprova quando sei connesso.",

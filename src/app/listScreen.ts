@@ -138,6 +138,8 @@ function newElement(code: ListCode): void {
 }
 
 function sheetKindAnswer(code: ListCode, i: number): void {
+  // Closed without a button (its close mark, the back button): nothing is added.
+  if (i === 0) return;
   state.tiposcheda = i === 1 ? "D" : "";
   newElement(code);
 }

@@ -1,5 +1,6 @@
 // The settings record in the PREFS row, read with the password from the credential store.
 import { platform } from "../platform";
+import type { SqlError } from "../platform/sql";
 import { getDb, qryDB, readStored } from "./db";
 import { toStored } from "./storedJson";
 
@@ -34,7 +35,7 @@ export function setUnreadableRowId(id: string | null): void {
 }
 
 /** `fail` (optional) is told when the read itself fails; `cont` is then not called. */
-export function readSettings(cont: (rec: SettingsRecord | null) => void, fail?: () => void): void {
+export function readSettings(cont: (rec: SettingsRecord | null) => void, fail?: (e?: SqlError) => void): void {
   let db: ReturnType<typeof getDb>;
   try {
     db = getDb();
@@ -75,6 +76,6 @@ export function readSettings(cont: (rec: SettingsRecord | null) => void, fail?: 
           );
       });
     },
-    () => fail?.(),
+    (e) => fail?.(e),
   );
 }

@@ -1,8 +1,9 @@
 // Settings record in the PREFS row (password in the credential store) and the settings screen.
 import { platform } from "../platform";
 import { screen } from "../platform/screen";
+import type { SqlError } from "../platform/sql";
 import { app } from "./app";
-import { getDb } from "./db";
+import { getDb, withStorageReason } from "./db";
 import { getLanguageJson } from "./dictionary";
 import { fillSelect } from "./formKit";
 import { caricaTesti, initTranslation, TEXTS_UNREADABLE } from "./i18n";
@@ -47,7 +48,8 @@ export const settings = {
   norma: undefined as string | undefined,
   device_uuid: undefined as string | undefined,
 
-  initSettings(cont?: () => void): void {
+  /** `fail` (optional) is told when the settings cannot be read; `cont` is then not called. */
+  initSettings(cont?: () => void, fail?: (e?: SqlError) => void): void {
     readSettings((rec) => {
       const d = platform().bridge.device();
       if (rec) {
@@ -92,7 +94,7 @@ export const settings = {
         putOnScreen();
         cont?.();
       });
-    });
+    }, fail);
   },
 
   readSettings(cont: (rec: SettingsRecord | null) => void): void {
@@ -219,7 +221,7 @@ export function saveSettings(): void {
             const p = el<HTMLInputElement>("prefID");
             if (p) p.value = before.id;
             done();
-            platform().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
+            platform().dialogs.alert(withStorageReason(`${tErr()}${e?.code ?? ""}`, e));
           },
           () => {
             done();
@@ -231,7 +233,7 @@ export function saveSettings(): void {
       })
       .catch((e) => {
         done();
-        platform().dialogs.alert(`${tErr()}${e?.code ?? ""}`);
+        platform().dialogs.alert(withStorageReason(`${tErr()}${e?.code ?? ""}`, e));
       });
   };
   initTranslation(lang)

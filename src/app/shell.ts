@@ -1,16 +1,21 @@
 // Wires the views of the main page and the start view's tiles to their operations.
+import { platform } from "../platform";
 import { screen } from "../platform/screen";
 import { registerAction } from "./actions";
 import { app } from "./app";
+import { dbErrorText } from "./db";
 import { cambiacheck, showBack } from "./formKit";
 import { caricaTesti } from "./i18n";
 import { saveSettings, settings } from "./settings";
 
 export function selectSettingsPage(): void {
-  settings.initSettings(() => {
-    caricaTesti();
-    app.navigate("#impostazioniView");
-  });
+  settings.initSettings(
+    () => {
+      caricaTesti();
+      app.navigate("#impostazioniView");
+    },
+    (e) => platform().dialogs.alert(dbErrorText(e)),
+  );
 }
 
 export function installShell(): void {

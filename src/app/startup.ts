@@ -6,12 +6,14 @@ import type { SqlError } from "../platform/sql";
 import { bindActions, registerAction } from "./actions";
 import { app, loadPage, type StartupMembers } from "./app";
 import { onBackNavigation } from "./back";
-import { createTable } from "./db";
+import { createTable, withStorageReason } from "./db";
 import { getLanguageJson } from "./dictionary";
-import { caricaTesti, initTranslation } from "./i18n";
+import { caricaTesti, initTranslation, t } from "./i18n";
 import { closeStorageNotice, keepOnDevice, startupEnded } from "./onDevice";
 import { closeNuovo, NUOVO_VIEW } from "./projects";
 import { settings } from "./settings";
+
+export const DEVICE_ONLY_ID = "soloDispositivo";
 
 export const MOBILE_MARKERS = ["iPhone", "iPod", "iPad", "Android", "BlackBerry", "IEMobile"];
 
@@ -44,6 +46,8 @@ Object.assign(app, {
     p.onDeviceMotion((e) => e.preventDefault());
     p.dialogs.setLabels("OK", "Annulla");
     const root = document.body;
+    // The page as loaded says only where the app opens; a phone or tablet shows its views instead.
+    document.getElementById(DEVICE_ONLY_ID)?.remove();
     screen.init(root, { loader: loadPage, touchThreshold: 25, iosLook: true });
     bindActions(root);
     registerAction("back", () => app.navigate("#:back"));
@@ -71,14 +75,14 @@ export function f2(): void {
   settings.initSettings(startupEnded);
 }
 
-export const OTHER_TAB_TEXT = "L'app è già aperta in un'altra scheda o finestra: chiudi questa e continua nell'altra.";
+export const OTHER_TAB_TEXT = t("ARCHIVIO.002");
 export const STORAGE_BLOCKED_TEXT =
   "Il browser blocca i dati di questo sito, perciò l'app non può salvare i libretti. Consenti i dati del sito (cookie e archiviazione) nelle impostazioni del browser, poi riapri l'app.";
 
 /** Schema failed: tell the user, then run what can run, with the texts once more. */
 export function f1(e?: SqlError): void {
   const cannotOpen =
-    e?.reason === "busy-other-tab" ? OTHER_TAB_TEXT : e?.reason === "storage-blocked" ? STORAGE_BLOCKED_TEXT : null;
+    e?.reason === "busy-other-tab" ? t("ARCHIVIO.002") : e?.reason === "storage-blocked" ? STORAGE_BLOCKED_TEXT : null;
   if (cannotOpen) {
     // The database cannot be had here; reading settings would only fail again.
     platform().dialogs.alert(cannotOpen);
@@ -87,7 +91,9 @@ export function f1(e?: SqlError): void {
       .catch(() => {});
     return;
   }
-  platform().dialogs.alert(app.dizionario?.ERROR?.["010"] ?? "Errore avvio applicazione! Chiudi e riapri");
+  platform().dialogs.alert(
+    withStorageReason(app.dizionario?.ERROR?.["010"] ?? "Errore avvio applicazione! Chiudi e riapri", e),
+  );
   settings.initSettings(() => {
     initTranslation("it")
       .then(() =>

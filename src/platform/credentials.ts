@@ -1,5 +1,8 @@
-// Protected credential store for the server password: a non-extractable AES-GCM key in
-// IndexedDB encrypts the password, stored with a fresh IV. Never in PREFS or localStorage.
+// Credential store for the server password: a non-extractable AES-GCM key in IndexedDB encrypts
+// the password, stored with a fresh IV; never in PREFS or localStorage. Non-extractable holds for
+// scripts only: the browser keeps the key's bytes in the profile's files beside the ciphertext, so
+// this protects against the page's scripts and a casual look at the files, not against whoever
+// holds the device's browser profile.
 
 export interface CredentialStore {
   getPassword(): Promise<string>;

@@ -9,7 +9,7 @@ export interface Dialogs {
   nativeConfirm(message: string, done: (index: number) => void, title: string, buttons: string[]): void;
   /** Whether a dialog is on screen. */
   isOpen(): boolean;
-  /** Closes the dialog on screen as its cancel (the hardware back button); false when none is open. */
+  /** Closes the dialog on screen as its cancel (the hardware back button); false when none is open or it is answered. */
   cancelOpen(): boolean;
 }
 
@@ -47,15 +47,21 @@ export function createDomDialogs(doc: Document = document): Dialogs {
     const bar = doc.createElement("div");
     bar.className = "app-dialog-buttons";
     let result = 0;
+    // Answered: the close event may come much later on a slow device, and the back button
+    // pressed meanwhile belongs to the screen, not to this dialog.
+    const answer = (i: number, close: boolean) => {
+      if (cancelCurrent !== cancelThis) return;
+      cancelCurrent = null;
+      result = i;
+      if (close) dlg.close();
+    };
+    const cancelThis = () => answer(p.cancelIndex, true);
     p.buttons.forEach((label, i) => {
       const b = doc.createElement("button");
       b.type = "button";
       b.textContent = label;
       b.dataset.index = String(i + 1);
-      b.addEventListener("click", () => {
-        result = i + 1;
-        dlg.close();
-      });
+      b.addEventListener("click", () => answer(i + 1, true));
       bar.append(b);
     });
     dlg.append(bar);
@@ -66,23 +72,16 @@ export function createDomDialogs(doc: Document = document): Dialogs {
       x.className = "app-dialog-close";
       x.setAttribute("aria-label", "Chiudi");
       x.textContent = "\u2715";
-      x.addEventListener("click", () => {
-        result = p.cancelIndex;
-        dlg.close();
-      });
+      x.addEventListener("click", cancelThis);
       dlg.prepend(x);
     }
-    dlg.addEventListener("cancel", () => {
-      result = p.cancelIndex;
-    });
-    cancelCurrent = () => {
-      result = p.cancelIndex;
-      dlg.close();
-    };
+    // Escape: the browser closes the dialog itself.
+    dlg.addEventListener("cancel", () => answer(p.cancelIndex, false));
+    cancelCurrent = cancelThis;
     dlg.addEventListener("close", () => {
       dlg.remove();
       open = false;
-      cancelCurrent = null;
+      if (cancelCurrent === cancelThis) cancelCurrent = null;
       // The dialogs waiting behind this one show even if its answer's handler throws.
       try {
         p.done(result);

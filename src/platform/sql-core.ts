@@ -28,6 +28,7 @@ export interface SqlEngine {
 
 export const SQLITE_ERROR = 1;
 export const SQLITE_BUSY = 5;
+export const SQLITE_FULL = 13;
 export const SQLITE_CANTOPEN = 14;
 /** A callback threw: not an SQLite failure (WebSQL's UNKNOWN_ERR). */
 export const CALLBACK_ERROR = 0;
@@ -186,7 +187,10 @@ async function runStatements(
       if (!s.err) return e;
       let goOn: unknown;
       try {
-        goOn = s.err(tx, { code: e.code, message: e.message });
+        goOn = s.err(
+          tx,
+          e.reason ? { code: e.code, message: e.message, reason: e.reason } : { code: e.code, message: e.message },
+        );
       } catch (thrown) {
         return toSqlError(thrown, CALLBACK_ERROR);
       }

@@ -71,14 +71,16 @@ export async function discardEmptyPool(root: FolderLike): Promise<boolean> {
   }
 }
 
-/** Why the pool could not be opened: held by another tab, site data blocked by the browser, or other. */
-export type PoolFailure = "taken" | "blocked" | "other";
+/** Why the pool could not be opened: held by another tab, site data blocked by the browser, no room, or other. */
+export type PoolFailure = "taken" | "blocked" | "full" | "other";
 
 export function poolFailure(e: unknown): PoolFailure {
   const err = e as { name?: string; message?: string; cause?: { name?: string; message?: string } } | null;
   const text = [err?.name, err?.message, err?.cause?.name, err?.cause?.message, String(e)].join(" ");
   // The browser refuses the origin-private storage (and the locks) when the user blocks site data.
   if (/SecurityError|access is denied|denied by the user/i.test(text)) return "blocked";
+  // A write that does not fit either throws the quota error or writes short.
+  if (/QuotaExceeded|Unknown write\(\) failure/i.test(text)) return "full";
   if (/NoModificationAllowed|InvalidState|Access Handles cannot be created/i.test(text)) return "taken";
   return "other";
 }

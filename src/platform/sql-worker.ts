@@ -7,6 +7,7 @@ import {
   type EngineError,
   SQLITE_BUSY,
   SQLITE_CANTOPEN,
+  SQLITE_FULL,
   type SqlEngine,
   toSqlError,
 } from "./sql-core";
@@ -30,11 +31,39 @@ const busy = (): EngineError => ({
   reason: "busy-other-tab",
 });
 
+const full = (e: unknown): EngineError => ({
+  code: SQLITE_FULL,
+  message: `no room for the database: ${describe(e)}`,
+  reason: "storage-full",
+});
+
 const blocked = (e: unknown): EngineError => ({
   code: SQLITE_CANTOPEN,
   message: `the browser blocks this site's data: ${String((e as { message?: string })?.message ?? e)}`,
   reason: "storage-blocked",
 });
+
+// The VFS reports a write that does not fit as a bare I/O error; the handle's own write tells it
+// (a count other than the length, or the quota error).
+let writeDidNotFit = false;
+function watchWrites(): void {
+  const proto = (scope as unknown as { FileSystemSyncAccessHandle?: { prototype: Record<string, unknown> } })
+    .FileSystemSyncAccessHandle?.prototype;
+  const write = proto?.write as ((this: unknown, buf: ArrayBufferView, opts?: unknown) => number) | undefined;
+  if (!proto || typeof write !== "function") return;
+  proto.write = function (this: unknown, buf: ArrayBufferView, opts?: unknown): number {
+    try {
+      const n = write.call(this, buf, opts);
+      // Chromium answers a write past the quota with a count that is not the length.
+      if (n !== buf.byteLength) writeDidNotFit = true;
+      return n;
+    } catch (e) {
+      if ((e as { name?: string })?.name === "QuotaExceededError") writeDidNotFit = true;
+      throw e;
+    }
+  };
+}
+watchWrites();
 
 function holdLock(): Promise<void> {
   const locks = scope.navigator.locks;
@@ -69,6 +98,7 @@ async function installPool(s: Sqlite3Static) {
       }
       if (why === "taken") throw busy();
       if (why === "blocked") throw blocked(e);
+      if (why === "full") throw full(e);
       // A pool the VFS cannot read that holds no data yet (a first start cut short) is made afresh.
       if (!discarded && (await discardEmptyPool((await navigator.storage.getDirectory()) as unknown as FolderLike))) {
         discarded = true;
@@ -80,6 +110,7 @@ async function installPool(s: Sqlite3Static) {
     try {
       await pool.reserveMinimumCapacity(slotsNeeded(pool.getFileCount()));
     } catch (e) {
+      if (poolFailure(e) === "full") throw full(e);
       throw { code: SQLITE_CANTOPEN, message: `no room for the database: ${describe(e)}`, reason: "open-failed" };
     }
     return pool;
@@ -119,7 +150,8 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       try {
         db = new pool.OpfsSAHPoolDb(`/${req.name}.sqlite3`);
       } catch (e) {
-        throw { ...toSqlError(e, SQLITE_CANTOPEN), reason: "open-failed" };
+        const err = toSqlError(e, SQLITE_CANTOPEN);
+        throw { ...err, reason: err.reason ?? "open-failed" };
       }
       id = engines.push(createOo1Engine(s, db)) - 1;
       byName.set(req.name, id);
@@ -142,8 +174,16 @@ async function handle(req: WorkerRequest): Promise<unknown> {
 
 scope.onmessage = (ev: MessageEvent<WorkerRequest>) => {
   const req = ev.data;
+  // Opening waits for the pool, whose own writes may not have fitted.
+  if (req.op !== "open") writeDidNotFit = false;
   handle(req).then(
     (result) => scope.postMessage({ id: req.id, ok: true, result } satisfies WorkerReply),
-    (e) => scope.postMessage({ id: req.id, ok: false, error: toSqlError(e) } satisfies WorkerReply),
+    (e) => {
+      const error = toSqlError(e);
+      if ((writeDidNotFit || error.code === SQLITE_FULL) && error.reason !== "busy-other-tab") {
+        error.reason = "storage-full";
+      }
+      scope.postMessage({ id: req.id, ok: false, error } satisfies WorkerReply);
+    },
   );
 };

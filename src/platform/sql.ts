@@ -20,15 +20,19 @@ export interface SqlError {
   /** Numeric SQLite result code (SQLITE_ERROR = 1, SQLITE_BUSY = 5, SQLITE_CONSTRAINT = 19 ...). */
   code: number;
   message: string;
-  /** Set only when the database could not be opened at all; every transaction then fails with it. */
+  /**
+   * Set when the database could not be opened at all (every transaction then fails with it), and
+   * "storage-full" also on a statement or commit that did not fit in the browser's storage.
+   */
   reason?: SqlOpenFailure;
 }
 
 /**
  * "busy-other-tab": another tab of the app holds the database (one connection per origin);
- * "storage-blocked": the browser blocks this site's data, so nothing can be kept.
+ * "storage-blocked": the browser blocks this site's data, so nothing can be kept;
+ * "storage-full": the browser's storage for the app has no room left.
  */
-export type SqlOpenFailure = "busy-other-tab" | "storage-blocked" | "open-failed";
+export type SqlOpenFailure = "busy-other-tab" | "storage-blocked" | "storage-full" | "open-failed";
 
 export type StatementOk = (tx: SqlTransaction, rs: SqlResultSet) => void;
 /** Return false to keep the transaction going; anything else rolls it back. */

@@ -2,7 +2,7 @@
 // its import. Every way out closes the spinner or the progress view; every failure says so.
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
-import { dbErrorText, getDb } from "../app/db";
+import { dbErrorText, getDb, withStorageReason } from "../app/db";
 import { caricaTesti, t } from "../app/i18n";
 import {
   clearLoading,
@@ -71,11 +71,11 @@ function withSettings(cont: (rec: SettingsRecord | null) => void, onFail: () => 
       settled = true;
       cont(rec);
     },
-    () => {
+    (e) => {
       if (settled) return;
       settled = true;
       onFail();
-      alert(t("ERROR.011"));
+      alert(withStorageReason(t("ERROR.011"), e));
     },
   );
 }

@@ -1,7 +1,7 @@
 // The print road: print view, start checks, upload, print request, PDF download and opening.
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
-import { qryDB } from "../app/db";
+import { qryDB, withStorageReason } from "../app/db";
 import { cambiacheck, handleModificaUI, serializeObject } from "../app/formKit";
 import { caricaTesti, t } from "../app/i18n";
 import type { ModuleConfig } from "../app/modules";
@@ -87,7 +87,7 @@ function runPrint(scopo: string, anteprima: string): void {
           () => end(t("STAMPA.richiestaFallita")),
         );
     },
-    () => end(t("ERROR.011")),
+    (e) => end(withStorageReason(t("ERROR.011"), e)),
   );
 }
 
@@ -200,9 +200,9 @@ export function syncronizePrint(guid: string, scopo: string, anteprima: string):
         },
       );
     },
-    () => {
+    (e) => {
       busy = false;
-      refuse(t("ERROR.011"));
+      refuse(withStorageReason(t("ERROR.011"), e));
     },
   );
 }

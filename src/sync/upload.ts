@@ -1,7 +1,7 @@
 // Upload of the open project to the booklet server, one section per request, before every print.
 import { app } from "../app/app";
 import { BOOKLET_SERVER } from "../app/config";
-import { errorCB, getDb, isProjectTable, readStored } from "../app/db";
+import { errorCB, getDb, isProjectTable, readStored, withStorageReason } from "../app/db";
 import { t } from "../app/i18n";
 import { hideProgressBar, setProgressBarPercent, setProgressBarText, showProgressBar } from "../app/progress";
 import { regionFromGuid } from "../app/region";
@@ -414,8 +414,8 @@ export function uploadProject(
   const withSettings = val
     ? Promise.resolve<SettingsRecord | null>(val)
     : new Promise<SettingsRecord | null>((res, rej) =>
-        readSettings(res, () => {
-          platform().dialogs.alert(t("ERROR.011"));
+        readSettings(res, (e) => {
+          platform().dialogs.alert(withStorageReason(t("ERROR.011"), e));
           rej(new UploadError("settings"));
         }),
       );

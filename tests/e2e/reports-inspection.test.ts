@@ -36,14 +36,13 @@ async function openList(r: string) {
   await page.locator("#divLista").waitFor({ state: "visible" });
 }
 
-/** Add, the sheet-kind dialog answered with a button or dismissed (null). */
-async function addSheet(r: string, button: string | null) {
+/** Add, the sheet-kind dialog answered with a button. */
+async function addSheet(r: string, button: string) {
   await page.locator("#homeNuovoPrg").tap();
   const dlg = page.locator("dialog.app-dialog[open]");
   await dlg.waitFor();
   expect(await dlg.locator(".app-dialog-text").textContent()).toBe("Specifica il tipo di scheda da inserire.");
-  if (button) await dlg.getByRole("button", { name: button, exact: true }).click();
-  else await page.keyboard.press("Escape");
+  await dlg.getByRole("button", { name: button, exact: true }).click();
   await page.locator(`#${r}View`).waitFor({ state: "visible" });
 }
 
@@ -62,7 +61,7 @@ const blocks = async (r: string) => ({
 });
 
 const KINDS = [
-  { kind: "general-data", button: "Dati gen." as string | null, tipo: "D", warning: "Specifica la stagione, da, a" },
+  { kind: "general-data", button: "Dati gen.", tipo: "D", warning: "Specifica la stagione, da, a" },
   { kind: "generator", button: "Generatore", tipo: "", warning: "Specifica la stagione e il numero del generatore" },
 ];
 const REPORTS = ["A1A", "A1B", "A1C", "A1D"];
@@ -72,8 +71,7 @@ describe("inspection reports in a Lombardia project", () => {
     await openList(r);
     for (const k of KINDS) {
       const general = k.tipo === "D";
-      // A dismissed dialog gives a generator sheet too.
-      await addSheet(r, r === "A1B" && !general ? null : k.button);
+      await addSheet(r, k.button);
       const view = page.locator(`#${r}View`);
       expect(await blocks(r)).toEqual({ general, generator: !general });
       await view.locator(`#${r}_stagioneDa`).fill("2023");

@@ -143,12 +143,17 @@ async function storedRecords(page: Page, table: string, code: string): Promise<R
   return rows.map((r) => JSON.parse(unescape(r.data)));
 }
 
+const IPHONE_UA =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1";
+
 describe.each([
-  ["the numeric keypad", false, "decimal"],
-  ["the full keyboard (Disattiva tastiera numerica)", true, null],
-])("numbers typed with a decimal comma, on %s", (_label, fullKeyboard, inputmode) => {
+  ["the numeric keypad", false, "decimal", undefined, "350,5"],
+  ["the full keyboard (Disattiva tastiera numerica)", true, null, undefined, "350,5"],
+  // The iPhone's decimal keypad has no minus key.
+  ["an iPhone, with a minus sign", false, "text", IPHONE_UA, "-350,5"],
+])("numbers typed with a decimal comma, on %s", (_label, fullKeyboard, inputmode, ua, powerTyped) => {
   it("are stored as typed, shown again, and saved back unchanged", async () => {
-    const { page, errors } = await phone();
+    const { page, errors } = await phone(ua);
     await openApp(page);
     if (fullKeyboard) {
       await page.locator("#btnImpostazioni").tap();
@@ -157,7 +162,7 @@ describe.each([
       await page.locator("#impostazioniView .btnIndietro").tap();
       await page.locator("#startPage").waitFor({ state: "visible" });
     }
-    const code = `VIRGOLA-${fullKeyboard}`;
+    const code = `VIRGOLA-${fullKeyboard}-${inputmode}`;
     await newProject(page, "001", code);
     await openGeneratorList(page);
     await page.locator("#homeNuovoPrg").tap();
@@ -167,18 +172,18 @@ describe.each([
     await page.locator("#P0401_dataInst").fill("2024-03-01");
     const power = page.locator("#P0401_potenzaUtile");
     // Key by key, as on a hardware keyboard; then as a soft keyboard commits its text.
-    await power.pressSequentially("350,5");
+    await power.pressSequentially(powerTyped);
     await page.locator("#P0401_rendimentoUtile").focus();
     await page.keyboard.insertText("98,25");
     await view.locator(".btnSalva").tap();
     await page.locator("#divLista").waitFor({ state: "visible" });
     await expect.poll(() => listNames(page)).toEqual(["GT1 2024-03-01"]);
-    const typed = { P0401_potenzaUtile: "350,5", P0401_rendimentoUtile: "98,25" };
+    const typed = { P0401_potenzaUtile: powerTyped, P0401_rendimentoUtile: "98,25" };
     expect((await storedRecords(page, "p_0401", code))[0]).toMatchObject(typed);
 
     await page.locator("#idLista .row-name").first().tap();
     await view.waitFor({ state: "visible" });
-    await expect.poll(() => power.inputValue()).toBe("350,5");
+    await expect.poll(() => power.inputValue()).toBe(powerTyped);
     await expect.poll(() => power.getAttribute("inputmode")).toBe(inputmode);
     await view.locator(".btnModifica").tap();
     await view.locator(".btnSalva").tap();

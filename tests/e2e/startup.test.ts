@@ -1,5 +1,8 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { appUrl, closeBrowser, DESKTOP_UA, openApp, phone } from "./browser";
+
+import { answerDialog, appUrl, closeBrowser, DESKTOP_UA, openApp, phone } from "./browser";
+
+const DEVICE_ONLY = "Libretti si apre da uno smartphone o da un tablet.";
 
 afterAll(closeBrowser);
 
@@ -72,7 +75,18 @@ describe("start-up in a phone browser", () => {
     await second.goto(appUrl());
     const dlg = second.locator("dialog.app-dialog[open] .app-dialog-text");
     await dlg.waitFor({ timeout: 15000 });
-    expect(await dlg.textContent()).toMatch(/altra scheda/);
+    const told = await dlg.textContent();
+    expect(told).toMatch(/altra scheda/);
+    // Every action that needs the booklets tells it again, in this tab.
+    await answerDialog(second, "OK");
+    await second.locator("#btnImpostazioni").tap();
+    expect(await answerDialog(second, "OK")).toBe(told);
+    expect(await second.locator("#impostazioniView").isVisible()).toBe(false);
+    await second.locator("#btnNuovo").tap();
+    await second.locator("#modalview-nuovo").waitFor({ state: "visible" });
+    await second.locator("#codcat").fill("SECONDA");
+    await second.locator("#btnOkNuovo").tap();
+    expect(await answerDialog(second, "OK")).toBe(told);
     // The first tab keeps working.
     await page.locator("#btnImpostazioni").click();
     await page.locator("#impostazioniView").waitFor();
@@ -101,6 +115,13 @@ describe("start-up in a phone browser", () => {
     expect(await page.locator("#p_01View").evaluate((v) => v.childElementCount)).toBe(0);
     expect(await page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("");
     expect(await page.evaluate(() => (window as any).__libretti?.db ?? null)).toBeNull();
+    // On screen only the sentence that tells where the app opens: no view, no empty settings boxes.
+    expect(await page.locator("body").innerText()).toBe(DEVICE_ONLY);
+    expect(
+      await page
+        .locator("input, select, button")
+        .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent).length),
+    ).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -112,6 +133,8 @@ describe("start-up in a phone browser", () => {
     await openApp(page);
     expect(workers.some((u) => /sql-worker/.test(u))).toBe(true);
     expect(await page.locator("#p_01View").evaluate((v) => v.childElementCount)).toBeGreaterThan(0);
+    expect(await page.locator("#startPage").isVisible()).toBe(true);
+    expect(await page.getByText(DEVICE_ONLY).count()).toBe(0);
     await context.close();
   });
 });

@@ -244,3 +244,28 @@ describe("iOS switches", () => {
     expect(el<HTMLInputElement>("T_a_chk").checked).toBe(true);
   });
 });
+
+describe("number fields by platform", () => {
+  const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
+  const IPAD = "Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148";
+  it.each([
+    ["Android", undefined, "decimal"],
+    ["iPhone", IPHONE, "text"],
+    ["iPad", IPAD, "text"],
+  ])("on %s take the keypad %s, and keep a negative reading with a decimal comma", async (_, ua, keypad) => {
+    const bb = await boot(ua ? { userAgent: ua } : {});
+    document.body.append(renderPage(page));
+    bb.app.openDb();
+    bb.db.createTable(
+      () => {},
+      () => {},
+    );
+    await bb.formKit.cambiaNumeri();
+    const num = el<HTMLInputElement>("T_num");
+    expect([num.type, num.getAttribute("inputmode")]).toEqual(["text", keypad]);
+    // A stored reading that a number input would drop comes back as typed, on the same keypad.
+    bb.formKit.deserializeObject({ T_num: "-3,5" });
+    bb.formKit.handleModificaUI(true, "tForm");
+    expect([num.getAttribute("inputmode"), bb.formKit.serializeObject(form()).T_num]).toEqual([keypad, "-3,5"]);
+  });
+});

@@ -126,17 +126,20 @@ describe("list screen", () => {
   });
 
   it.each([
-    [1, "D"],
-    [2, ""],
-    [0, ""],
-  ])("inspection report: sheet-kind answer %i sets tiposcheda %j, then a new element", async (answer, kind) => {
+    [1, "D", 1],
+    [2, "", 1],
+    // Closed without a button: a cancel, no sheet.
+    [0, "x", 0],
+  ])("inspection report: sheet-kind answer %i sets tiposcheda %j, then %i new elements", async (answer, kind, made) => {
     const b = await started();
     const { calls } = await fakeList(b, "A1C", []);
     await openList(b, "A1C");
     b.state.tiposcheda = "x";
     b.dialogs.answer(answer);
     await tapAdd();
-    await until(() => calls.nuovo === 1);
+    await until(() => b.dialogs.shown.length === 1);
+    await settle();
+    expect(calls.nuovo).toBe(made);
     expect(b.dialogs.shown).toEqual([
       {
         kind: "native",

@@ -86,6 +86,8 @@ describe("the storage pool of a first start cut short", () => {
       "taken",
     ],
     ["a pool the VFS cannot read", new TypeError("Short header read: 10 of 4096 bytes"), "other"],
+    ["no room for the pool", new DOMException("The quota has been exceeded.", "QuotaExceededError"), "full"],
+    ["a slot's header that did not fit", new Error("Unknown write() failure."), "full"],
   ])("%s is told apart", async (_label, e, why) => {
     const { poolFailure } = await import("../../src/platform/sql-pool");
     expect(poolFailure(e)).toBe(why);

@@ -415,3 +415,35 @@ describe("the import names a downloaded report as its save does", () => {
     expect([rules.insert(rec, 1), rules.update(rec, 1), rules.insert({}, 1)]).toEqual(["3//2026", "3//2026", "//"]);
   });
 });
+
+describe("with the German translation file", () => {
+  it.each([
+    [
+      "A3A",
+      { A3A_dataGiorno: "1", A3A_dataMese: "2", A3A_dataAnno: "2024", A3A_selventil: "002", A3A_selcombust: "004" },
+    ],
+    ["A1A", { A1A_tipo: "D", A1A_stagioneDa: "2023", A1A_stagioneA: "2024", A1A_selLocaleIdoneo: "002" }],
+  ] as const)(
+    "%s stored in Italian and saved again keeps its codes, its lists from the Italian file",
+    async (name, stored) => {
+      const guid = project();
+      await b.i18n.initTranslation("de");
+      await new Promise<void>((r) => b.i18n.getLanguageJson(r));
+      try {
+        addElement(b, name, "e1", guid, "x", { ...stored, [`${name}ID`]: "e1", [`id${name}`]: "e1" });
+        await openStored(b, name, "e1");
+        const lists = Object.keys(stored).filter((k) => k.includes("_sel"));
+        // The code shows as the Italian file's entry: without the list it would show nothing.
+        for (const id of lists)
+          expect([id, ctl(id).value, !!shown(id)]).toEqual([id, stored[id as keyof typeof stored], true]);
+        mod(b, name).modifica();
+        await fine(b, name);
+        const [row] = elements(b, name, guid);
+        for (const id of lists) expect([id, row.rec[id]]).toEqual([id, stored[id as keyof typeof stored]]);
+      } finally {
+        await b.i18n.initTranslation("it");
+        await new Promise<void>((r) => b.i18n.getLanguageJson(r));
+      }
+    },
+  );
+});

@@ -384,19 +384,23 @@ describe("with the German translation file", () => {
     ["p_0405", ["P0405_selAlimLombardia", "P0405_selFluidoOut"]],
     ["p_0406", ["P0406_selFluidoOut"]],
   ] as const)(
-    "%s in a Lombardia project leaves its lists without entries and its record without them",
+    "%s in a Lombardia project takes the lists the file lacks from the Italian file and keeps their codes",
     async (name, lists) => {
       const b = await project("000");
       await b.i18n.initTranslation("de");
       await new Promise<void>((r) => b.i18n.getLanguageJson(r));
+      const it = await b.i18n.loadFile("it");
       await openNew(b, name);
-      for (const id of lists) expect(options(id)).toEqual([]);
+      for (const id of lists) {
+        const list = it[id.replace("_", "")] as Record<string, string>;
+        expect(options(id)).toEqual(Object.entries(list));
+      }
       const [nameField, dateField] = NAME_FIELDS[name];
       put({ [nameField]: "D-1", [dateField]: "2024-01-01" });
+      for (const id of lists) put({ [id]: "002" });
       await saved(b, name, 1);
       const rec = await record(b, name);
-      for (const id of lists) expect(Object.hasOwn(rec, id)).toBe(false);
-      expect(Object.hasOwn(rec, `${name.replace("p_", "P")}_altroFluidoOut`)).toBe(true);
+      for (const id of lists) expect([id, rec[id]]).toEqual([id, "002"]);
     },
   );
 });

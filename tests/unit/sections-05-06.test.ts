@@ -669,7 +669,7 @@ describe("what the upgrade reads of these modules", () => {
 });
 
 describe("with the German translation file", () => {
-  it("5.2 and 6.1 keep their lists where the file has them and none where it lacks the regional list", async () => {
+  it("5.2 and 6.1 take a regional list the file lacks from the Italian file and keep its code", async () => {
     await b.i18n.initTranslation("de");
     await new Promise<void>((r) => b.i18n.getLanguageJson(r));
     try {
@@ -679,14 +679,21 @@ describe("with the German translation file", () => {
       mod(b, "p_0502").annulla();
       const lomb = project("Lombardia");
       await openSingle("p_0502", true);
-      expect(options("P0502_seltipoTermostato")).toEqual([]);
+      expect(options("P0502_seltipoTermostato")).toEqual(codes(THERMOSTATS.Lombardia));
+      (document.getElementById("P0502_seltipoTermostato") as HTMLSelectElement).value = "003";
       await fine(b, "p_0502");
-      expect(column("datap0502", lomb)).toEqual({ P0502_note: "", p_0502ID: lomb });
+      expect(column("datap0502", lomb)).toEqual({ P0502_seltipoTermostato: "003", P0502_note: "", p_0502ID: lomb });
       const piem = project("Piemonte");
       await openSingle("p_0601", true);
-      expect(options("P0601_seldistribOrizzVert")).toEqual([]);
+      const it = await b.i18n.loadFile("it");
+      expect(options("P0601_seldistribOrizzVert")).toEqual(Object.entries(it.P0601seltipoDistribPiemonte));
+      (document.getElementById("P0601_seldistribOrizzVert") as HTMLSelectElement).value = "002";
       await fine(b, "p_0601");
-      expect(column("datap0601", piem)).toEqual({ P0601_altroDistrib: "", p_0601ID: piem });
+      expect(column("datap0601", piem)).toEqual({
+        P0601_seldistribOrizzVert: "002",
+        P0601_altroDistrib: "",
+        p_0601ID: piem,
+      });
       expect(column("datap0502", naz)).toBe("");
     } finally {
       await b.i18n.initTranslation("it");

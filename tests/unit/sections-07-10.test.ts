@@ -464,16 +464,21 @@ describe("with the German translation file", () => {
     ["p_0906", ["P0906_selTipol"], ["P0906_selinstall"]],
     ["p_10", [], ["P10_seltipol"]],
   ] as const)(
-    "%s in Lombardia: the lists German lacks stay empty and out of the record",
+    "%s in Lombardia: the lists German lacks come from the Italian file and keep their codes",
     async (name, lacking, kept) => {
       const guid = project("Lombardia");
+      const it = await b.i18n.loadFile("it");
       await openNew(b, name);
-      for (const id of lacking) expect(options(id)).toEqual([]);
+      for (const id of lacking) {
+        const list = Object.entries(it).find(([k]) => k.toLowerCase() === id.replace("_", "").toLowerCase())?.[1];
+        expect(options(id)).toEqual(Object.entries(list as Record<string, string>));
+      }
       for (const id of kept) expect(ctl(id).value).toBe("001");
       put({ [NAME_FIELDS[name]]: "D", [dateOf(name)]: "2024-01-01" });
+      for (const id of lacking) put({ [id]: "002" });
       await fine(b, name);
       const rec = recordsOf(name, guid)[0].rec;
-      for (const id of lacking) expect(Object.hasOwn(rec, id)).toBe(false);
+      for (const id of lacking) expect([id, rec[id]]).toEqual([id, "002"]);
       for (const id of kept) expect(rec[id]).toBe("001");
     },
   );

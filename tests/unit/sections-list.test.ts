@@ -518,7 +518,8 @@ describe("p_0401 fuel-type switch", () => {
 
   it.each([
     ["a record without a fuel member", "it", 2],
-    ["the German file, which lacks the fuel list", "de", 0],
+    // The German file lacks the fuel list: it comes from the Italian file.
+    ["the German file", "de", 2],
   ])("a stored Lombardia group opens in the standard layout with %s", async (_l, lang, fuels) => {
     const guid = project("Lombardia");
     if (lang === "de") {

@@ -1,6 +1,7 @@
 // What every section module shares: the project it works on, the texts step, the form trim,
 // leaving a form.
 import { app } from "../../app/app";
+import { dictionaryList } from "../../app/dictionary";
 import { type FormRecord, handleModificaUI } from "../../app/formKit";
 import { caricaTesti } from "../../app/i18n";
 import { normaRegione } from "../../app/region";
@@ -66,8 +67,7 @@ export function formOf(id: string, doc: Document = document): HTMLFormElement | 
   return el instanceof HTMLFormElement ? el : null;
 }
 
-/** A choice list filled from the dictionary list of that name; a missing list leaves it empty. */
+/** A choice list filled from the dictionary list of that name (the Italian one where the language lacks it). */
 export function dictList(name: string): Record<string, string> | null {
-  const d = app.dizionario?.[name];
-  return d && typeof d === "object" ? (d as Record<string, string>) : null;
+  return dictionaryList(name);
 }
