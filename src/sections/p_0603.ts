@@ -7,7 +7,6 @@ import { makeRegionalModule } from "./family/regional";
 
 export const p_0603 = makeRegionalModule({
   name: "p_0603",
-  listIn: ["Piemonte", "Lombardia", "Veneto"],
   list: {
     nome: noName,
     copyName: () => "",

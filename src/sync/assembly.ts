@@ -1,11 +1,9 @@
 // Turns the flat section records of a fetch answer into one project object. Writes nothing.
-import { SECTION_ORDER } from "../app/tables";
+import { SECTION_TAGS, type SectionTag } from "../app/catalogue";
 import { bookletName } from "./downloadWire";
 
-/** The 59 section tags a project may hold; any other tag of an answer is ignored. */
-export const SECTION_TAGS = ["p_01", ...SECTION_ORDER] as const;
-
-export type SectionTag = (typeof SECTION_TAGS)[number];
+// The 59 section tags a project may hold; any other tag of an answer is ignored.
+export { SECTION_TAGS, type SectionTag };
 
 const TAGS: ReadonlySet<string> = new Set(SECTION_TAGS);
 

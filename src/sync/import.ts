@@ -2,6 +2,7 @@
 // the order of eTabelle, element by element (update the project's row of that id, else insert;
 // local elements the download lacks stay). All of it runs in one transaction: a failure leaves
 // the database as it was before the import began.
+import { catalogueEntry, isListIn } from "../app/catalogue";
 import { eTabelle, getDb, isListTable, type ListTable, PROJECT_COLUMNS, type ProjectColumn } from "../app/db";
 import { regionFromGuid } from "../app/region";
 import { state } from "../app/state";
@@ -23,8 +24,6 @@ export class ImportError extends Error {
     this.code = code;
   }
 }
-
-const VESSEL_LIST_REGIONS = new Set(["Piemonte", "Lombardia", "Veneto"]);
 
 /** The values of the nine section columns of the project row. */
 export function projectColumns(p: Progetto, regione: string): Record<ProjectColumn, string> {
@@ -125,7 +124,8 @@ export function saveDownloadedProgetto(p: Progetto, ok: () => void, fail: (e: Sq
         for (const table of tables) {
           const list = p.sections[table];
           if (!Array.isArray(list)) continue;
-          if (table === "p_0603" && !VESSEL_LIST_REGIONS.has(regione)) continue;
+          // A regional module's table is walked only where its elements are a list.
+          if (!isListIn(catalogueEntry(table)!, regione)) continue;
           writeTable(tx1, table, list, p.guid);
         }
       }),

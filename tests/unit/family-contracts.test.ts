@@ -40,7 +40,6 @@ describe("a module that is a list in some regions and a single record in the oth
   beforeEach(() => {
     vessels = regional.makeRegionalModule({
       name: "p_0603",
-      listIn: ["Lombardia", "Veneto", "Piemonte"],
       list: { nome: names.noName, copyName: () => "", rowLabel: (_r, i) => String(i + 1) },
       single: { column: "datap0603", menu: "pages/p_06", idField: true },
     });

@@ -1,6 +1,7 @@
 // A module that is a list in some regions and a single record in the others, on one page
 // ("pages/N", view "NView", form "NForm"): every call goes to the kind that the open project's
 // region gives at that moment, so a project stays in one mode for its whole life.
+import { catalogueEntry, isListIn } from "../../app/catalogue";
 import type { FormRecord } from "../../app/formKit";
 import { state } from "../../app/state";
 import type { ModuleConfig } from "../registry";
@@ -8,9 +9,8 @@ import { type ListModule, type ListModuleDef, makeListModule } from "./listModul
 import { makeSingleModule, type SingleModule, type SingleModuleDef } from "./singleModule";
 
 export interface RegionalModuleDef {
+  /** A regional entry of the catalogue: it names the regions whose projects keep a list. */
   name: string;
-  /** Region words ("Lombardia" ...) whose projects keep a list. */
-  listIn: string[];
   list: Omit<ListModuleDef, "name">;
   single: Omit<SingleModuleDef, "name">;
 }
@@ -53,7 +53,9 @@ export function makeRegionalModule(def: RegionalModuleDef): RegionalModule {
   const single = makeSingleModule({ ...def.single, name: def.name });
   // One configuration for both kinds: whichever serves, it works on the project handed by init.
   single.config = list.config;
-  const isList = (regione: string = state.regione) => def.listIn.includes(regione);
+  const entry = catalogueEntry(def.name);
+  if (entry?.kind !== "regional") throw new Error(`${def.name} is not a regional module`);
+  const isList = (regione: string = state.regione) => isListIn(entry, regione);
   const current = () => (isList() ? list : single);
   const mod = {
     kind: "regional" as const,
