@@ -271,6 +271,9 @@ export const ENTRIES: readonly CatalogueEntry[] = CATALOGUE;
 export type SectionName = Entry["name"];
 /** The tables of element rows: one per list or regional module. */
 export type ListTable = Extract<Entry, { kind: "list" | "regional" }>["name"];
+/** The modules that keep one record in a column of the project row, in some regions or all. */
+export type SingleName = Extract<Entry, { kind: "single" | "regional" }>["name"];
+export type RegionalName = Extract<Entry, { kind: "regional" }>["name"];
 /** The project row's section columns. */
 export type ProjectColumn = Extract<Entry, { column: string }>["column"];
 /** The sections a project holds, by their wire tags. */
