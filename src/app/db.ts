@@ -151,7 +151,3 @@ export function readStored<T = any>(stored: string | null | undefined): T | null
   }
   return null;
 }
-
-export function resetCorruptNotice(): void {
-  corruptToldOnce = false;
-}

@@ -6,7 +6,7 @@ import { catalogueEntry, isListIn } from "../app/catalogue";
 import { eTabelle, getDb, isListTable, type ListTable, PROJECT_COLUMNS, type ProjectColumn } from "../app/db";
 import { regionFromGuid } from "../app/region";
 import { state } from "../app/state";
-import { toStored } from "../app/storedJson";
+import { isRecord, toStored } from "../app/storedJson";
 import type { SqlError, SqlTransaction } from "../platform/sql";
 import { isBelowOne, markerOf } from "../upgrade/markers";
 import { type AssemblyFailure, assembleProject, type Progetto } from "./assembly";
@@ -41,10 +41,6 @@ export function projectColumns(p: Progetto, regione: string): Record<ProjectColu
     datap0603: vesselsAsList ? "" : toStored(s.p_0603),
     datap07: toStored(s.p_07),
   };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** The element id of a record as text; null when it has none usable. */

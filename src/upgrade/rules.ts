@@ -3,6 +3,9 @@
 // null (or no rows) has nothing to change. Every rule gives nothing more when run on its own result.
 
 import type { ListTable } from "../app/catalogue";
+import { isRecord } from "../app/storedJson";
+
+export { isRecord };
 
 export type Rec = Record<string, unknown>;
 
@@ -28,10 +31,6 @@ export interface NewRow {
 }
 
 export const CURRENT_MARKER = "1.0";
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 const ticked = (rec: Rec, key: string) => rec[key] === true;
 

@@ -43,7 +43,7 @@ import {
   serializeObject,
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
-import { appendListRow, emptyList } from "../../app/listScreen";
+import { appendListRow, emptyList, nuovoID } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
@@ -64,9 +64,6 @@ import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
 import type { NameRule } from "./names";
 import { runSql } from "./sql";
-
-/** The empty text: the current id of a new, not yet stored element. */
-export const nuovoID = "";
 
 export interface ListRowData {
   id: string;
