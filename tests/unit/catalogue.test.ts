@@ -83,7 +83,7 @@ describe("the catalogue of the sections", () => {
     expect([...boxes].sort()).toEqual([...new Set(ENTRIES.flatMap((e) => (e.print ? [e.print] : [])))].sort());
   });
 
-  it("has one module file per section, of the catalogue's kind, on its column and menu", async () => {
+  it("has one module file per section, of the catalogue's kind", async () => {
     await sectionsApp();
     const { FAMILY_MODULES } = await import("../../src/sections/family/modules");
     const kinds = Object.fromEntries([...FAMILY_MODULES].map(([n, m]) => [n, m.kind]));
@@ -91,5 +91,26 @@ describe("the catalogue of the sections", () => {
       CATALOGUE.filter((e) => e.kind !== "menu" && e.kind !== "project").map((e) => [e.name, e.kind]),
     );
     expect(kinds).toEqual(want);
+  });
+});
+
+describe("the menus", () => {
+  type Node = { kind?: string; action?: string; arg?: string; items?: Node[] };
+  const tiles = (items: Node[] = []): Node[] =>
+    items.flatMap((i) => (i.kind === "button" ? [i] : i.kind === "group" ? tiles(i.items) : []));
+
+  it("offer every section: a list by its tile, a record or a menu by its selector", async () => {
+    const pages = ["progetto", ...ENTRIES.filter((e) => e.kind === "menu").map((e) => e.name)];
+    const shown = new Set<string>();
+    for (const p of pages) {
+      const { page } = await import(`../../src/pages/${p}.ts`);
+      for (const t of tiles(page.items)) shown.add(t.action === "selectListPage2" ? `list:${t.arg}` : `${t.action}`);
+    }
+    const { listCodeOf } = await import("../../src/app/catalogue");
+    const want = ENTRIES.flatMap((e) => [
+      ...(e.kind === "list" || e.kind === "regional" ? [`list:${listCodeOf(e.name)}`] : []),
+      ...(e.kind !== "list" ? [`select${e.name}Page`] : []),
+    ]);
+    expect(want.filter((w) => !shown.has(w))).toEqual([]);
   });
 });
