@@ -20,6 +20,14 @@ describe("the catalogue of the sections", () => {
     expect(unsent.map((e) => e.name)).toEqual([]);
   });
 
+  it("keeps the upload states' numbers, each once", async () => {
+    const { eSynPrg } = await import("../../src/sync/upload");
+    expect(Object.keys(eSynPrg)).toHaveLength(63);
+    expect(new Set(Object.values(eSynPrg)).size).toBe(63);
+    expect(eSynPrg).toMatchObject({ DT_p_01: 100, DT_p_02: 0, DT_p_0505: 14, DT_p_0603: 17, DT_p_0906: 28 });
+    expect(eSynPrg).toMatchObject({ DT_p_1101: 24, DT_A1A: 114, DT_p_11042: 130, DT_SETTINGS: 998, END_ERROR: 1000 });
+  });
+
   it("gives every entry its page file", () => {
     const missing = ENTRIES.filter((e) => !existsSync(resolve("src/pages", `${e.name}.ts`)));
     expect(missing.map((e) => e.name)).toEqual([]);
