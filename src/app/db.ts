@@ -1,26 +1,12 @@
 // Local database "libretti": schema, project tables, statement runner, sequence runner.
 import { platform } from "../platform";
 import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from "../platform/sql";
+import { LIST_TABLES, type ListTable, PROJECT_COLUMNS, type ProjectColumn, SECTION_ORDER } from "./catalogue";
 import { t } from "./i18n";
 import { clearLoading } from "./progress";
 import { fromStored } from "./storedJson";
-import { LIST_TABLES, type ListTable, SECTION_ORDER } from "./tables";
 
-export { LIST_TABLES, type ListTable, SECTION_ORDER };
-
-export const PROJECT_COLUMNS = [
-  "datap01",
-  "datap02",
-  "datap0502",
-  "datap0503",
-  "datap0504",
-  "datap0601",
-  "datap0602",
-  "datap0603",
-  "datap07",
-] as const;
-
-export type ProjectColumn = (typeof PROJECT_COLUMNS)[number];
+export { LIST_TABLES, type ListTable, PROJECT_COLUMNS, type ProjectColumn, SECTION_ORDER };
 
 export type ProjectTable = "p_01" | ListTable;
 
@@ -178,8 +164,4 @@ export function tellUnreadable(): void {
   if (corruptToldOnce) return;
   corruptToldOnce = true;
   platform().dialogs.alert(CORRUPT_RECORD_TEXT);
-}
-
-export function resetCorruptNotice(): void {
-  corruptToldOnce = false;
 }

@@ -207,14 +207,6 @@ export function cambiaNumeri(root: ParentNode = document): Promise<void> {
   });
 }
 
-export function setVaiKey(doc: Document = document): void {
-  for (const el of Array.from(doc.querySelectorAll<HTMLInputElement>("input"))) {
-    el.addEventListener("keyup", (e) => {
-      if (e.keyCode === 13 || e.key === "Enter") el.blur();
-    });
-  }
-}
-
 function setDisplay(doc: Document, cls: string, shown: boolean): void {
   for (const el of Array.from(doc.getElementsByClassName(cls)) as HTMLElement[]) el.style.display = shown ? "" : "none";
 }
@@ -242,12 +234,4 @@ export function disableInputFields(formId: string, disabilita: boolean, doc: Doc
 
 export function showBack(doc: Document = document): void {
   setDisplay(doc, "btnIndietro", true);
-}
-
-export function objLen(dati: object): number {
-  return Object.keys(dati).length;
-}
-
-export function objKeys(dati: object): string[] {
-  return Object.keys(dati);
 }

@@ -1,81 +1,20 @@
 // List types of the list screen: the codes and their fixed numbers, and what each one names.
 // Pure data: app.ts reads ePages while it builds the app object.
+import { CATALOGUE, type CatalogueEntry, type ListCode, listCodeOf } from "./catalogue";
 
-export const ePages = Object.freeze({
-  P_03: 1,
-  P_04: 2,
-  P_0401: 3,
-  P_0402: 4,
-  P_0403: 5,
-  P_0404: 6,
-  P_0405: 7,
-  P_0406: 8,
-  P_0407: 9,
-  P_0408: 10,
-  P_05: 11,
-  P_0501: 12,
-  P_0502: 13,
-  P_0503: 14,
-  P_0504: 15,
-  P_0601: 16,
-  P_0602: 17,
-  P_0603: 18,
-  P_0604: 19,
-  P_0901: 20,
-  P_0902: 21,
-  P_0903: 22,
-  P_0904: 23,
-  P_0905: 24,
-  P_0906: 53,
-  P_1101: 25,
-  P_1102: 26,
-  P_1103: 27,
-  P_1104: 28,
-  P_07: 40,
-  P_08: 41,
-  P_10: 42,
-  P_12: 43,
-  P_13: 44,
-  P_1401: 45,
-  P_1402: 46,
-  P_1403: 47,
-  P_1404: 48,
-  A2: 49,
-  A3: 50,
-  A4: 51,
-  A5: 52,
-  A1A: 60,
-  A1B: 61,
-  A1C: 62,
-  A1D: 63,
-  A3A: 64,
-  A3B: 65,
-  A3C: 66,
-  A3D: 67,
-  A3E: 68,
-  P_11011: 69,
-  P_11012: 70,
-  P_11021: 71,
-  P_11022: 72,
-  P_11031: 73,
-  P_11032: 74,
-  P_11041: 75,
-  P_11042: 76,
-} as const);
+/** List-type code -> its fixed number, from the catalogue. */
+export const ePages: Readonly<Record<ListCode, number>> = Object.freeze(
+  Object.fromEntries(
+    CATALOGUE.flatMap((e: CatalogueEntry) => (e.listType === undefined ? [] : [[listCodeOf(e.name), e.listType]])),
+  ) as Record<ListCode, number>,
+);
 
-export type ListCode = keyof typeof ePages;
+export type { ListCode };
 
 /** Codes that name a section menu or a single-record section: they show no list. */
-export const NO_LIST_CODES: readonly ListCode[] = [
-  "P_04",
-  "P_05",
-  "P_0502",
-  "P_0503",
-  "P_0504",
-  "P_0601",
-  "P_0602",
-  "P_07",
-];
+export const NO_LIST_CODES: readonly ListCode[] = CATALOGUE.flatMap((e: CatalogueEntry) =>
+  e.listType !== undefined && (e.kind === "menu" || e.kind === "single") ? [listCodeOf(e.name) as ListCode] : [],
+);
 
 /** The Veneto sub-lists keep their own Italian texts in every language. */
 export const SUBLIST_TEXTS: Readonly<Record<string, { title: string; add: string }>> = {

@@ -54,6 +54,7 @@ export function promptNuovoProgetto(): void {
   }
   if (creating) return;
   const record = p01.initInfo(code);
+  if (!record) return;
   hooks.markNewRecord(record, state.regione);
   creating = true;
   // No row is written for a project whose menu cannot be shown (offline before the app was kept).

@@ -23,3 +23,8 @@ export function fromStored<T = any>(stored: string | null | undefined): { ok: tr
     return { ok: false };
   }
 }
+
+/** A JSON object: not null, not an array. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}

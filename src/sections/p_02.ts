@@ -6,8 +6,6 @@ const SELECT_ON_TAP = ["P02_concGlicoleEtil", "P02_phGlicoleEtil", "P02_concGlic
 
 export const p_02 = makeSingleModule({
   name: "p_02",
-  column: "datap02",
-  menu: "pages/progetto",
   trim: false,
   idField: true,
   onInitForm(_mod, form) {

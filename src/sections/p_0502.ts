@@ -3,7 +3,5 @@ import { makeSingleModule } from "./family/singleModule";
 
 export const p_0502 = makeSingleModule({
   name: "p_0502",
-  column: "datap0502",
-  menu: "pages/p_05",
   idField: true,
 });

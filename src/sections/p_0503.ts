@@ -3,8 +3,6 @@ import { makeSingleModule } from "./family/singleModule";
 
 export const p_0503 = makeSingleModule({
   name: "p_0503",
-  column: "datap0503",
-  menu: "pages/p_05",
   trim: false,
   idField: true,
 });

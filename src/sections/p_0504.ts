@@ -3,8 +3,6 @@ import { makeSingleModule } from "./family/singleModule";
 
 export const p_0504 = makeSingleModule({
   name: "p_0504",
-  column: "datap0504",
-  menu: "pages/p_05",
   trim: false,
   idField: true,
 });

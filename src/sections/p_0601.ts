@@ -3,7 +3,5 @@ import { makeSingleModule } from "./family/singleModule";
 
 export const p_0601 = makeSingleModule({
   name: "p_0601",
-  column: "datap0601",
-  menu: "pages/p_06",
   idField: true,
 });

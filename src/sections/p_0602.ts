@@ -3,8 +3,6 @@ import { makeSingleModule } from "./family/singleModule";
 
 export const p_0602 = makeSingleModule({
   name: "p_0602",
-  column: "datap0602",
-  menu: "pages/p_06",
   trim: false,
   idField: true,
 });

@@ -1,5 +1,5 @@
-// Section 6.3, expansion vessels: one element per vessel in Piemonte, Lombardia and Veneto
-// projects, listed by position under an empty name (copies too); one record of three vessels in
+// Section 6.3, expansion vessels: one element per vessel in the regions where the catalogue makes
+// them a list, listed by position under an empty name (copies too); one record of three vessels in
 // datap0603 in the others.
 
 import { noName } from "./family/names";
@@ -7,15 +7,12 @@ import { makeRegionalModule } from "./family/regional";
 
 export const p_0603 = makeRegionalModule({
   name: "p_0603",
-  listIn: ["Piemonte", "Lombardia", "Veneto"],
   list: {
     nome: noName,
     copyName: () => "",
     rowLabel: (_row, i) => String(i + 1),
   },
   single: {
-    column: "datap0603",
-    menu: "pages/p_06",
     idField: true,
   },
 });

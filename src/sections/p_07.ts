@@ -3,8 +3,6 @@ import { makeSingleModule } from "./family/singleModule";
 
 export const p_07 = makeSingleModule({
   name: "p_07",
-  column: "datap07",
-  menu: "pages/progetto",
   trim: false,
   idField: true,
 });

@@ -1,4 +1,7 @@
 // The module registry lives in the app; the section modules reach it here too.
+
+// The section modules in the order a project is handed to them.
+export { SECTION_ORDER } from "../app/catalogue";
 export {
   type ModuleConfig,
   registeredSections,
@@ -6,5 +9,3 @@ export {
   type SectionModule,
   sectionModule,
 } from "../app/modules";
-// The section modules in the order a project is handed to them.
-export { SECTION_ORDER } from "../app/tables";

@@ -1,6 +1,7 @@
 // The Veneto maintenance sub-lists of section 11: for each generator kind an interventions list
 // and an operations list. Their rows belong to the project and name no check-result element.
 // Listed with their position in front; the date is the one required member.
+import type { ListTable } from "../app/catalogue";
 import { type ListModule, type ListRowData, makeListModule } from "./family/listModule";
 import { joined } from "./family/names";
 
@@ -10,7 +11,7 @@ const numbered = (row: ListRowData, i: number) => `${i + 1} ${String(row.nome ??
 const prefixOf = (mod: string) => mod.replace("_", "").toUpperCase();
 
 /** Interventions (p_11011 ...): named description "-" date; an empty description is accepted. */
-export function interventionsList(mod: string): ListModule {
+export function interventionsList<N extends ListTable>(mod: N): ListModule<N> {
   const p = prefixOf(mod);
   return makeListModule({
     name: mod,
@@ -20,7 +21,7 @@ export function interventionsList(mod: string): ListModule {
 }
 
 /** Operations (p_11012 ...): named by their date alone. */
-export function operationsList(mod: string): ListModule {
+export function operationsList<N extends ListTable>(mod: N): ListModule<N> {
   return makeListModule({
     name: mod,
     nome: joined([`${prefixOf(mod)}_data01`], "WARNING.032"),

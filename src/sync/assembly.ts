@@ -1,11 +1,10 @@
 // Turns the flat section records of a fetch answer into one project object. Writes nothing.
-import { SECTION_ORDER } from "../app/tables";
+import { SECTION_TAGS, type SectionTag } from "../app/catalogue";
+import { isRecord } from "../app/storedJson";
 import { bookletName } from "./downloadWire";
 
-/** The 59 section tags a project may hold; any other tag of an answer is ignored. */
-export const SECTION_TAGS = ["p_01", ...SECTION_ORDER] as const;
-
-export type SectionTag = (typeof SECTION_TAGS)[number];
+// The 59 section tags a project may hold; any other tag of an answer is ignored.
+export { SECTION_TAGS, type SectionTag };
 
 const TAGS: ReadonlySet<string> = new Set(SECTION_TAGS);
 
@@ -19,10 +18,6 @@ export type Progetto = { guid: string; nomePratica: string; sections: Record<Sec
 export type AssemblyFailure = "notList" | "noIdentification" | "otherProject";
 
 export type Assembly = { ok: true; progetto: Progetto } | { ok: false; reason: AssemblyFailure };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /**
  * Assembles the answer's "d". Later readable records of a tag replace earlier ones; unreadable

@@ -1,5 +1,6 @@
 // What the download speaks with the booklet server: the single-quoted request bodies, the booklet
 // list entries and their order. No I/O here.
+import { isRecord } from "../app/storedJson";
 import { textOf } from "../sections/family/names";
 
 export const LIST_PATH = "/webservice_duzazide/sincronizzalibretti.asmx/elenco_libretti";
@@ -20,10 +21,6 @@ export function listBody(user: unknown, pass: unknown, deviceId: unknown): strin
 
 export function fetchBody(user: unknown, pass: unknown, guid: unknown): string {
   return `{'_email' : '${quoteValue(user)}', '_pwd' : '${quoteValue(pass)}', '_guid': '${quoteValue(guid)}'}`;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** A member of a record as text: strings as they are, numbers and booleans written out, anything else empty. */

@@ -2,10 +2,11 @@
 // the order of eTabelle, element by element (update the project's row of that id, else insert;
 // local elements the download lacks stay). All of it runs in one transaction: a failure leaves
 // the database as it was before the import began.
+import { catalogueEntry, isListIn } from "../app/catalogue";
 import { eTabelle, getDb, isListTable, type ListTable, PROJECT_COLUMNS, type ProjectColumn } from "../app/db";
 import { regionFromGuid } from "../app/region";
 import { state } from "../app/state";
-import { toStored } from "../app/storedJson";
+import { isRecord, toStored } from "../app/storedJson";
 import type { SqlError, SqlTransaction } from "../platform/sql";
 import { isBelowOne, markerOf } from "../upgrade/markers";
 import { type AssemblyFailure, assembleProject, type Progetto } from "./assembly";
@@ -24,8 +25,6 @@ export class ImportError extends Error {
   }
 }
 
-const VESSEL_LIST_REGIONS = new Set(["Piemonte", "Lombardia", "Veneto"]);
-
 /** The values of the nine section columns of the project row. */
 export function projectColumns(p: Progetto, regione: string): Record<ProjectColumn, string> {
   const s = p.sections;
@@ -42,10 +41,6 @@ export function projectColumns(p: Progetto, regione: string): Record<ProjectColu
     datap0603: vesselsAsList ? "" : toStored(s.p_0603),
     datap07: toStored(s.p_07),
   };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** The element id of a record as text; null when it has none usable. */
@@ -125,7 +120,8 @@ export function saveDownloadedProgetto(p: Progetto, ok: () => void, fail: (e: Sq
         for (const table of tables) {
           const list = p.sections[table];
           if (!Array.isArray(list)) continue;
-          if (table === "p_0603" && !VESSEL_LIST_REGIONS.has(regione)) continue;
+          // A regional module's table is walked only where its elements are a list.
+          if (!isListIn(catalogueEntry(table)!, regione)) continue;
           writeTable(tx1, table, list, p.guid);
         }
       }),

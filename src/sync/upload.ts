@@ -1,5 +1,6 @@
 // Upload of the open project to the booklet server, one section per request, before every print.
 import { app } from "../app/app";
+import { type CATALOGUE, type CatalogueEntry, ENTRIES, isListIn, isUploadedIn } from "../app/catalogue";
 import { BOOKLET_SERVER } from "../app/config";
 import { errorCB, getDb, isProjectTable, readStored, withStorageReason } from "../app/db";
 import { t } from "../app/i18n";
@@ -10,73 +11,22 @@ import { fromStored, fromStoredText } from "../app/storedJson";
 import { platform } from "../platform";
 import type { SqlError, SqlResultSet } from "../platform/sql";
 
-export const eSynPrg = Object.freeze({
-  DT_p_02: 0,
-  DT_p_03: 1,
-  DT_p_0401: 2,
-  DT_p_0402: 3,
-  DT_p_0403: 4,
-  DT_p_0404: 5,
-  DT_p_0405: 6,
-  DT_p_0406: 7,
-  DT_p_0407: 8,
-  DT_p_0408: 9,
-  DT_p_0501: 10,
-  DT_p_0502: 11,
-  DT_p_0503: 12,
-  DT_p_0504: 13,
+type Uploaded = Extract<(typeof CATALOGUE)[number], { upload: number }>;
+
+/** The sections in the order of the upload. */
+const UPLOADED = ENTRIES.filter((e) => e.upload !== undefined).sort((a, b) => (a.upload ?? 0) - (b.upload ?? 0));
+
+export type SynState = `DT_${Uploaded["name"]}` | "DT_p_0505" | "DT_SETTINGS" | "END" | "END_ERROR";
+
+/** The machine's states and their numbers. */
+export const eSynPrg: Readonly<Record<SynState, number>> = Object.freeze({
+  ...(Object.fromEntries(UPLOADED.map((e) => [`DT_${e.name}`, e.sync])) as Record<`DT_${Uploaded["name"]}`, number>),
+  // Section 5.5 has no module; its number stays taken.
   DT_p_0505: 14,
-  DT_p_0601: 15,
-  DT_p_0602: 16,
-  DT_p_0603: 17,
-  DT_p_0604: 18,
-  DT_p_0901: 19,
-  DT_p_0902: 20,
-  DT_p_0903: 21,
-  DT_p_0904: 22,
-  DT_p_0905: 23,
-  DT_p_0906: 28,
-  DT_p_1101: 24,
-  DT_p_1102: 25,
-  DT_p_1103: 26,
-  DT_p_1104: 27,
-  DT_p_01: 100,
-  DT_p_07: 101,
-  DT_p_08: 102,
-  DT_p_10: 103,
-  DT_p_12: 104,
-  DT_p_13: 105,
-  DT_p_1401: 106,
-  DT_p_1402: 107,
-  DT_p_1403: 108,
-  DT_p_1404: 109,
-  DT_A2: 110,
-  DT_A3: 111,
-  DT_A4: 112,
-  DT_A5: 113,
-  DT_A1A: 114,
-  DT_A1B: 115,
-  DT_A1C: 116,
-  DT_A1D: 117,
-  DT_A3A: 118,
-  DT_A3B: 119,
-  DT_A3C: 120,
-  DT_A3D: 121,
-  DT_A3E: 122,
-  DT_p_11011: 123,
-  DT_p_11012: 124,
-  DT_p_11021: 125,
-  DT_p_11022: 126,
-  DT_p_11031: 127,
-  DT_p_11032: 128,
-  DT_p_11041: 129,
-  DT_p_11042: 130,
   DT_SETTINGS: 998,
   END: 999,
   END_ERROR: 1000,
 });
-
-export type SynState = keyof typeof eSynPrg;
 
 /** The machine's globals: the state it is in and how many entries the current upload made. */
 export const sync = {
@@ -114,93 +64,22 @@ export interface UploadStep {
   next(regione: string): SynState;
 }
 
-const col = (column: string) => (): StepSource => ({ kind: "S", column });
-const list = (table: string) => (): StepSource => ({ kind: "L", table });
-
-function single(tag: string, next: SynState): UploadStep {
-  return { state: `DT_${tag}` as SynState, tag, source: col(`data${tag.replace("_", "")}`), next: () => next };
+function stepOf(e: CatalogueEntry, i: number): UploadStep {
+  const later = UPLOADED.slice(i + 1);
+  return {
+    state: `DT_${e.name}` as SynState,
+    tag: e.name,
+    source: (regione) => (isListIn(e, regione) ? { kind: "L", table: e.name } : { kind: "S", column: e.column ?? "" }),
+    // The next section the project's region uploads; the settings after the last.
+    next: (regione) => {
+      const n = later.find((x) => isUploadedIn(x, regione));
+      return n ? (`DT_${n.name}` as SynState) : "DT_SETTINGS";
+    },
+  };
 }
 
-function listStep(tag: string, next: SynState): UploadStep {
-  return { state: `DT_${tag}` as SynState, tag, source: list(tag), next: () => next };
-}
-
-/** The steps in the order they run; A5 branches to the Lombardia reports or the Veneto sub-lists. */
-export const UPLOAD_STEPS: readonly UploadStep[] = [
-  single("p_01", "DT_p_02"),
-  single("p_02", "DT_p_0502"),
-  single("p_0502", "DT_p_0503"),
-  single("p_0503", "DT_p_0504"),
-  single("p_0504", "DT_p_0601"),
-  single("p_0601", "DT_p_0602"),
-  single("p_0602", "DT_p_0603"),
-  {
-    state: "DT_p_0603",
-    tag: "p_0603",
-    // The expansion vessels are a list where the module keeps them as one.
-    source: (regione) =>
-      regione === "Piemonte" || regione === "Lombardia" || regione === "Veneto"
-        ? { kind: "L", table: "p_0603" }
-        : { kind: "S", column: "datap0603" },
-    next: () => "DT_p_07",
-  },
-  single("p_07", "DT_p_03"),
-  listStep("p_03", "DT_p_0401"),
-  listStep("p_0401", "DT_p_0402"),
-  listStep("p_0402", "DT_p_0403"),
-  listStep("p_0403", "DT_p_0404"),
-  listStep("p_0404", "DT_p_0405"),
-  listStep("p_0405", "DT_p_0406"),
-  listStep("p_0406", "DT_p_0407"),
-  listStep("p_0407", "DT_p_0408"),
-  listStep("p_0408", "DT_p_0501"),
-  listStep("p_0501", "DT_p_0604"),
-  listStep("p_0604", "DT_p_0901"),
-  listStep("p_0901", "DT_p_0902"),
-  listStep("p_0902", "DT_p_0903"),
-  listStep("p_0903", "DT_p_0904"),
-  listStep("p_0904", "DT_p_0905"),
-  listStep("p_0905", "DT_p_0906"),
-  listStep("p_0906", "DT_p_1101"),
-  listStep("p_1101", "DT_p_1102"),
-  listStep("p_1102", "DT_p_1103"),
-  listStep("p_1103", "DT_p_1104"),
-  listStep("p_1104", "DT_p_08"),
-  listStep("p_08", "DT_p_10"),
-  listStep("p_10", "DT_p_12"),
-  listStep("p_12", "DT_p_13"),
-  listStep("p_13", "DT_p_1401"),
-  listStep("p_1401", "DT_p_1402"),
-  listStep("p_1402", "DT_p_1403"),
-  listStep("p_1403", "DT_p_1404"),
-  listStep("p_1404", "DT_A2"),
-  listStep("A2", "DT_A3"),
-  listStep("A3", "DT_A4"),
-  listStep("A4", "DT_A5"),
-  {
-    state: "DT_A5",
-    tag: "A5",
-    source: list("A5"),
-    next: (regione) => (regione === "Lombardia" ? "DT_A1A" : regione === "Veneto" ? "DT_p_11011" : "DT_SETTINGS"),
-  },
-  listStep("A1A", "DT_A1B"),
-  listStep("A1B", "DT_A1C"),
-  listStep("A1C", "DT_A1D"),
-  listStep("A1D", "DT_A3A"),
-  listStep("A3A", "DT_A3B"),
-  listStep("A3B", "DT_A3C"),
-  listStep("A3C", "DT_A3D"),
-  listStep("A3D", "DT_A3E"),
-  listStep("A3E", "DT_SETTINGS"),
-  listStep("p_11011", "DT_p_11012"),
-  listStep("p_11012", "DT_p_11021"),
-  listStep("p_11021", "DT_p_11022"),
-  listStep("p_11022", "DT_p_11031"),
-  listStep("p_11031", "DT_p_11032"),
-  listStep("p_11032", "DT_p_11041"),
-  listStep("p_11041", "DT_p_11042"),
-  listStep("p_11042", "DT_SETTINGS"),
-];
+/** The steps in the order they run; a region's own reports and sub-lists run only for its projects. */
+export const UPLOAD_STEPS: readonly UploadStep[] = UPLOADED.map(stepOf);
 
 const STEP_BY_NUMBER = new Map<number, UploadStep>(UPLOAD_STEPS.map((s) => [eSynPrg[s.state], s]));
 

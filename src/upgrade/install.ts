@@ -23,8 +23,8 @@ export function registerConversions(): void {
   for (const [name, names] of Object.entries(r.CHECK_RESULT_NAMES))
     registerConversion(name, {
       kind: "rowsToRows",
-      source: `p_${names.source.slice(1, 5)}` as "p_1101",
-      targets: [names.interventions, names.operations] as ["p_11011", "p_11012"],
+      source: names.table,
+      targets: [names.interventions, names.operations],
       rule: (rec, newId) => r.checkResultRows(names, rec, newId),
     });
 }

@@ -2,6 +2,11 @@
 // its new record(s): no SQL, no state. The runner reads and writes the rows; a rule that returns
 // null (or no rows) has nothing to change. Every rule gives nothing more when run on its own result.
 
+import type { ListTable } from "../app/catalogue";
+import { isRecord } from "../app/storedJson";
+
+export { isRecord };
+
 export type Rec = Record<string, unknown>;
 
 export type Marker = "versioneLombardia" | "versioneVeneto";
@@ -26,10 +31,6 @@ export interface NewRow {
 }
 
 export const CURRENT_MARKER = "1.0";
-
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 const ticked = (rec: Rec, key: string) => rec[key] === true;
 
@@ -173,9 +174,11 @@ export function convertiP0906Lombardia(rec: Rec): Rec | null {
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== false;
 
 export interface CheckResultNames {
+  /** The check results' table and the prefix of their members. */
+  table: ListTable;
   source: string;
-  interventions: string;
-  operations: string;
+  interventions: ListTable;
+  operations: ListTable;
 }
 
 /** The sub-list rows of one check result: one intervention per description present, then the operations. */
@@ -220,8 +223,8 @@ export function checkResultRows(
 const nameOf = (v: unknown) => (typeof v === "string" ? v : "");
 
 export const CHECK_RESULT_NAMES: Readonly<Record<string, CheckResultNames>> = {
-  convertiP11010Veneto: { source: "P1101_", interventions: "p_11011", operations: "p_11012" },
-  convertiP11020Veneto: { source: "P1102_", interventions: "p_11021", operations: "p_11022" },
-  convertiP11030Veneto: { source: "P1103_", interventions: "p_11031", operations: "p_11032" },
-  convertiP11040Veneto: { source: "P1104_", interventions: "p_11041", operations: "p_11042" },
+  convertiP11010Veneto: { table: "p_1101", source: "P1101_", interventions: "p_11011", operations: "p_11012" },
+  convertiP11020Veneto: { table: "p_1102", source: "P1102_", interventions: "p_11021", operations: "p_11022" },
+  convertiP11030Veneto: { table: "p_1103", source: "P1103_", interventions: "p_11031", operations: "p_11032" },
+  convertiP11040Veneto: { table: "p_1104", source: "P1104_", interventions: "p_11041", operations: "p_11042" },
 };

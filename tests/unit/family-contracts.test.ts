@@ -40,9 +40,8 @@ describe("a module that is a list in some regions and a single record in the oth
   beforeEach(() => {
     vessels = regional.makeRegionalModule({
       name: "p_0603",
-      listIn: ["Lombardia", "Veneto", "Piemonte"],
       list: { nome: names.noName, copyName: () => "", rowLabel: (_r, i) => String(i + 1) },
-      single: { column: "datap0603", menu: "pages/p_06", idField: true },
+      single: { idField: true },
     });
     show(
       kit.singlePage("p_0603", { text: "VASI" }, [
@@ -69,8 +68,8 @@ describe("a module that is a list in some regions and a single record in the oth
     addProject(b, prj, "VX");
     openProject(b, prj);
     vessels.init({ loadTesti: () => {}, guidPrj: prj });
-    vessels.idp_0603 = "";
-    vessels.current().idp_0603 = "";
+    const cur = vessels.current();
+    if (cur.kind === "list") cur.idp_0603 = "";
     vessels.initForm();
     await until(() => b.state.modificheAbilitate === true);
     (ctl("P0603_capac") as HTMLInputElement).value = "35";

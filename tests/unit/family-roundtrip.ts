@@ -3,6 +3,7 @@
 // in each date-time field) opens, goes through Modifica and Fine, and is stored again unchanged,
 // members and their order included.
 import { beforeAll, describe, expect, it } from "vitest";
+import { catalogueEntry } from "../../src/app/catalogue";
 import { until } from "./harness";
 import {
   addElement,
@@ -69,7 +70,7 @@ async function roundTripList(name: string, guid: string) {
 
 async function roundTripSingle(name: string, guid: string) {
   const single = mod(b, name);
-  const col = name === "p_01" ? "datap01" : (single.def.column ?? single.def.single?.column);
+  const col = catalogueEntry(name)?.column;
   const view = name === "p_01" ? "#p_01View" : `pages/${name}`;
   await b.app.navigate(view);
   await until(() => b.state.modificheAbilitate === true || !!form(name)?.elements.length);

@@ -22,7 +22,8 @@ async function moduleOf(name: Mod) {
   const registry = await import("../../src/sections/registry");
   const mod = registry.sectionModule(name);
   if (!mod) throw new Error(`${name} is not registered`);
-  return mod;
+  // A list module has every operation of the contract.
+  return mod as Required<typeof mod>;
 }
 
 const form = (name: Mod) => document.getElementById(`${name}Form`) as HTMLFormElement;

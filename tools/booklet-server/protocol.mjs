@@ -71,9 +71,9 @@ export const SECTION_TAGS = Object.freeze([
 export const SETTINGS_TAG = "settaggi";
 
 /** Sections kept as one record in the project row. */
-const SINGLE_RECORD_TAGS = new Set(["p_01", "p_02", "p_0502", "p_0503", "p_0504", "p_0601", "p_0602", "p_07"]);
+export const SINGLE_RECORD_TAGS = new Set(["p_01", "p_02", "p_0502", "p_0503", "p_0504", "p_0601", "p_0602", "p_07"]);
 /** The expansion vessels: one record in some regions, a list in the others. */
-const EITHER_TAG = "p_0603";
+export const EITHER_TAG = "p_0603";
 
 const TAG_SET = new Set(SECTION_TAGS);
 

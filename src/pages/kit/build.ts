@@ -111,7 +111,8 @@ export interface FormPageOptions {
   json?: boolean;
 }
 
-function formPage(mod: string, title: Title, items: Item[], opts: FormPageOptions): PageDef {
+/** The form page of a section module `mod`, an element of a list or a single record; its hidden id field comes last. */
+export function formPage(mod: string, title: Title, items: Item[], opts: FormPageOptions = {}): PageDef {
   const tail: Item[] = [fHidden(`${mod}ID`)];
   if (opts.json) tail.push(fUnnamed(`${mod}JSON`));
   return {
@@ -124,15 +125,9 @@ function formPage(mod: string, title: Title, items: Item[], opts: FormPageOption
   };
 }
 
-/** The form page of one element of the list module `mod`; its hidden element-id field comes last. */
-export function elementPage(mod: string, title: Title, items: Item[], opts: FormPageOptions = {}): PageDef {
-  return formPage(mod, title, items, opts);
-}
-
-/** The form page of the single-record module `mod`; its hidden id field comes last. */
-export function singlePage(mod: string, title: Title, items: Item[], opts: FormPageOptions = {}): PageDef {
-  return formPage(mod, title, items, opts);
-}
+/** The names the pages call it by: one element of a list module, the single record of a module. */
+export const elementPage = formPage;
+export const singlePage = formPage;
 
 // Families whose fields are named "<prefix>_<local>" and whose label keys follow the names.
 

@@ -13,13 +13,16 @@ export interface Config {
   guidPrj: string | null;
 }
 
+/** Further members of a module object: handlers that a page or a test calls by name. */
+export type Extra = Record<string, (...args: never[]) => unknown>;
+
 /** The follow-ups that a module file may add to its family's operations. */
-export interface FormHooks<M> {
+export interface FormHooks<M, E extends Extra = Extra> {
   /** false: the form has no region-bound part and is not trimmed. */
   trim?: boolean;
-  onInitForm?: (mod: M, form: HTMLFormElement) => void;
-  afterLoad?: (mod: M, rec: FormRecord | null, form: HTMLFormElement) => void;
-  extra?: Record<string, (...args: any[]) => any>;
+  onInitForm?(mod: M, form: HTMLFormElement): void;
+  afterLoad?(mod: M, rec: FormRecord | null, form: HTMLFormElement): void;
+  extra?: E;
 }
 
 export function newConfig(): Config {

@@ -2,7 +2,7 @@
 import { registerAction } from "../../app/actions";
 import { screen } from "../../platform/screen";
 import { p_01, renderView, toTop } from "../p_01";
-import { registerSection, sectionModule } from "../registry";
+import { registerSection, type SectionModule, sectionModule } from "../registry";
 import { FAMILY_MODULES } from "./modules";
 
 /** Header buttons of every section form: data-action "mod:<op>", data-arg the module name. */
@@ -12,9 +12,10 @@ export function install(): void {
   renderView();
   registerSection("p_01", p_01);
   screen.on("p_01View", { beforeShow: () => p_01.initForm(), show: () => toTop() });
-  for (const [name, mod] of FAMILY_MODULES) {
+  for (const [name, family] of FAMILY_MODULES) {
+    const mod: SectionModule = family;
     registerSection(name, mod);
-    screen.on(`${name}View`, { beforeShow: () => mod.initForm(), show: () => mod.show?.() });
+    screen.on(`${name}View`, { beforeShow: () => family.initForm(), show: () => mod.show?.() });
   }
   for (const op of HEADER_OPS) {
     registerAction(`mod:${op}`, (arg) => {

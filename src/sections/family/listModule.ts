@@ -33,7 +33,7 @@
 // Header buttons of the page: sectionEdit(N) of src/pages/kit/build.ts (actions "mod:annulla",
 // "mod:modifica", "mod:salva" with data-arg N). family/install.ts registers every module file.
 import { app } from "../../app/app";
-import { isListTable, readStored } from "../../app/db";
+import { isListTable, type ListTable, readStored } from "../../app/db";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -43,13 +43,14 @@ import {
   serializeObject,
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
-import { appendListRow, emptyList } from "../../app/listScreen";
+import { appendListRow, emptyList, nuovoID } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
 import {
   applyInit,
   type Config,
+  type Extra,
   type FormHooks,
   formOf,
   leaveForm,
@@ -64,9 +65,6 @@ import { fillFormLists, setDefaults } from "./lists";
 import type { NameRule } from "./names";
 import { runSql } from "./sql";
 
-/** The empty text: the current id of a new, not yet stored element. */
-export const nuovoID = "";
-
 export interface ListRowData {
   id: string;
   prjGuid: string;
@@ -79,19 +77,23 @@ export interface RecordTrim {
   pick: (rec: FormRecord) => string;
 }
 
-export interface ListModuleDef extends FormHooks<ListModule> {
-  name: string;
+export interface ListModuleDef<N extends ListTable = ListTable, E extends Extra = Extra>
+  extends FormHooks<ListModule<N>, E> {
+  name: N;
   nome: NameRule;
   copyName?: (nome: string) => string;
   rowLabel?: (row: ListRowData, index: number) => string;
   recordTrim?: RecordTrim;
-  newRecord?: (mod: ListModule, rec: FormRecord) => void;
+  newRecord?(mod: ListModule<N>, rec: FormRecord): void;
   drawFilled?: boolean;
 }
 
-export interface ListModule {
+/** The module member and record member that hold the current element's id: "idN". */
+export type IdKey<N extends string> = `id${N}`;
+
+export interface ListModuleOps {
   kind: "list";
-  tableName: string;
+  tableName: ListTable;
   config: Config;
   def: ListModuleDef;
   /** Whether a statement of the module is running. */
@@ -109,23 +111,29 @@ export interface ListModule {
   salva(): void;
   copia(ctrl: HTMLElement): void;
   modifica(): void;
-  [member: string]: any;
 }
+
+/** A list module of the table N: the operations, and the current element's id under "idN". */
+export type ListModule<N extends ListTable = never> = ListModuleOps & Record<IdKey<N>, string>;
 
 const copiaDi = (nome: string) => `Copia di ${nome}`;
 
 // Only the latest list query fills the list screen: an answer for a list left meanwhile is dropped.
 let listToken = 0;
 
-export function makeListModule(def: ListModuleDef): ListModule {
+export function makeListModule<N extends ListTable, E extends Extra = Extra>(
+  def: ListModuleDef<N, E>,
+): ListModule<N> & E {
   const N = def.name;
   if (!isListTable(N)) throw new Error(`${N} is not a list table`);
-  const idKey = `id${N}`;
+  const idKey: IdKey<N> = `id${N}`;
   const formId = `${N}Form`;
   const hiddenId = `${N}ID`;
   const page = `pages/${N}`;
 
   const form = () => formOf(formId);
+  // The current element's id is the module's member "idN".
+  const ids = (): Record<IdKey<N>, string> => mod;
   const hiddenField = () => form()?.elements.namedItem(hiddenId) as HTMLInputElement | null;
   const alert = (msg: string) => platform().dialogs.alert(msg);
 
@@ -172,10 +180,9 @@ export function makeListModule(def: ListModuleDef): ListModule {
     );
   };
 
-  const mod = {
+  const ops: ListModuleOps & E = {
     kind: "list" as const,
     tableName: N,
-    [idKey]: nuovoID,
     config: newConfig(),
     def,
     busy: false,
@@ -185,7 +192,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
     },
 
     nuovoElemento(): void {
-      mod[idKey] = nuovoID;
+      ids()[idKey] = nuovoID;
       void app.navigate(page);
     },
 
@@ -240,7 +247,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
     },
 
     selectPage(ctrl: HTMLElement): void {
-      mod[idKey] = ctrl.dataset.guid ?? "";
+      ids()[idKey] = ctrl.dataset.guid ?? "";
       void app.navigate(page);
     },
 
@@ -261,7 +268,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
     loadElemento(): void {
       const f = form();
       if (!f) return;
-      const id = String(mod[idKey] ?? "");
+      const id = String(ids()[idKey] ?? "");
       if (id === nuovoID) {
         handleModificaUI(true, formId);
         const rec = createObjectFromForm(f);
@@ -338,7 +345,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
           rec,
           (guid) => {
             release();
-            mod[idKey] = guid;
+            ids()[idKey] = guid;
             const h = hiddenField();
             if (h && form() === f) h.value = guid;
             finish();
@@ -347,7 +354,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
         );
         return;
       }
-      mod[idKey] = id;
+      ids()[idKey] = id;
       runSql(
         `UPDATE ${N} SET nome = ?, data = ? WHERE id = ? AND prjGuid = ?`,
         [nome, toStored(rec), id, prj],
@@ -390,7 +397,8 @@ export function makeListModule(def: ListModuleDef): ListModule {
       handleModificaUI(true, formId);
     },
 
-    ...def.extra,
-  } as ListModule;
+    ...(def.extra as E),
+  };
+  const mod: ListModule<N> & E = Object.assign(ops, { [idKey]: nuovoID } as Record<IdKey<N>, string>);
   return mod;
 }

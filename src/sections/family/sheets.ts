@@ -2,6 +2,7 @@
 // kind is taken once, when a sheet is added, from the add dialog's answer (state.tiposcheda)
 // into the record's hidden "<R>_tipo", and travels with the record from then on: it decides, at
 // every opening, which block of the form shows, and how the sheet is named and checked on save.
+import type { ListTable } from "../../app/catalogue";
 import type { FormRecord } from "../../app/formKit";
 import { state } from "../../app/state";
 import { GENERALI, GENERATORE } from "../../pages/kit/regions";
@@ -25,7 +26,7 @@ export function sheetName(prefix: string): NameRule {
   };
 }
 
-export function makeSheetModule(name: string): ListModule {
+export function makeSheetModule<N extends ListTable>(name: N): ListModule<N> {
   return makeListModule({
     name,
     nome: sheetName(name),

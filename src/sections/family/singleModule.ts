@@ -4,9 +4,8 @@
 //
 // A module file gives only what differs, as a SingleModuleDef:
 //
-//   name      the module name N ("p_02").
-//   column    the project-row column ("datap02"), one of PROJECT_COLUMNS.
-//   menu      the page that backToPrj opens ("pages/progetto", "pages/p_05" ...).
+//   name      the module name N ("p_02"); its catalogue entry gives the project-row column
+//             ("datap02") and the page that backToPrj opens ("pages/progetto", "pages/p_05" ...).
 //   (choice lists are declared on the page's fields; a first visit's blank record holds each
 //   filled list's default code, "001" unless the field says otherwise)
 //   idField   true: a first visit's blank record holds the project GUID in the hidden field
@@ -19,7 +18,8 @@
 // The module reads and writes only the open project's row; a second tap on Fine while the
 // update runs does nothing; a failed update leaves the form in edit mode with its input.
 import { app } from "../../app/app";
-import { PROJECT_COLUMNS, readStored } from "../../app/db";
+import { catalogueEntry, type SingleName } from "../../app/catalogue";
+import { readStored } from "../../app/db";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -35,6 +35,7 @@ import type { ModuleConfig } from "../registry";
 import {
   applyInit,
   type Config,
+  type Extra,
   type FormHooks,
   formOf,
   leaveForm,
@@ -47,16 +48,15 @@ import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
 import { runSql } from "./sql";
 
-export interface SingleModuleDef extends FormHooks<SingleModule> {
-  name: string;
-  column: string;
-  menu: string;
+export interface SingleModuleDef<N extends SingleName = SingleName, E extends Extra = Extra>
+  extends FormHooks<SingleModule, E> {
+  name: N;
   idField?: boolean;
 }
 
 export interface SingleModule {
   kind: "single";
-  tableName: string;
+  tableName: "p_01";
   config: Config;
   def: SingleModuleDef;
   busy: boolean;
@@ -69,18 +69,20 @@ export interface SingleModule {
   salva(): void;
   initInfo(): FormRecord;
   modifica(): void;
-  [member: string]: any;
 }
 
-export function makeSingleModule(def: SingleModuleDef): SingleModule {
+export function makeSingleModule<N extends SingleName, E extends Extra = Extra>(
+  def: SingleModuleDef<N, E>,
+): SingleModule & E {
   const N = def.name;
-  if (!(PROJECT_COLUMNS as readonly string[]).includes(def.column))
-    throw new Error(`${def.column} is not a project column`);
-  const col = def.column;
+  const entry = catalogueEntry(N);
+  if (!entry?.column || !entry.menu) throw new Error(`${N} has no project column`);
+  const col = entry.column;
+  const menu = entry.menu;
   const formId = `${N}Form`;
   const form = () => formOf(formId);
 
-  const mod: SingleModule = {
+  const mod: SingleModule & E = {
     kind: "single",
     tableName: "p_01",
     config: newConfig(),
@@ -131,7 +133,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
     },
 
     backToPrj(): void {
-      void app.navigate(def.menu);
+      void app.navigate(menu);
     },
 
     annulla(): void {
@@ -174,7 +176,7 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
       handleModificaUI(true, formId);
     },
 
-    ...def.extra,
+    ...(def.extra as E),
   };
   return mod;
 }
