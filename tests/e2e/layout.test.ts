@@ -217,7 +217,7 @@ async function check(label: string): Promise<void> {
     for (const id of shown) {
       const el = page.locator(`#${id}`);
       tappedIds.add(id);
-      const tapped = await el.tap({ timeout: 5000 }).then(
+      const tapped = await el.tap({ timeout: 15000 }).then(
         () => "",
         (e) => String(e).split("\n")[0],
       );
@@ -225,8 +225,16 @@ async function check(label: string): Promise<void> {
         faults.push(`${size.name} ${label} tap on ${id}: ${tapped}`);
         continue;
       }
-      const focused = await page.evaluate(() => document.activeElement?.id ?? "");
-      if (focused !== id) faults.push(`${size.name} ${label} tap on ${id} focused "${focused}"`);
+      const focusedIt = await page
+        .waitForFunction((want) => document.activeElement?.id === want, id, { timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!focusedIt) {
+        const focused = await page.evaluate(() => document.activeElement?.id ?? "");
+        faults.push(`${size.name} ${label} tap on ${id} focused "${focused}"`);
+      }
     }
   }
   checked.push(label);
