@@ -12,6 +12,7 @@
 //             "opener" (the list that opened the element) or a fixed page.
 //   menu      the page backToPrj of a single record opens.
 //   sync      the upload state's number; upload: its rank in the upload (the steps run by rank).
+//   shownIn   the regions whose projects offer it on the menus and the print view (all when absent).
 //   uploadIn  the regions whose projects upload it (all when absent).
 //   created   a list table's rank in the schema, when it is not its upload rank.
 //   print     the print code that prints it.
@@ -30,6 +31,7 @@ export interface CatalogueEntry {
   readonly menu?: string;
   readonly sync?: number;
   readonly upload?: number;
+  readonly shownIn?: readonly RegionWord[];
   readonly uploadIn?: readonly RegionWord[];
   readonly created?: number;
   readonly print?: string;
@@ -40,6 +42,7 @@ const PRJ = { to: "pages/progetto" } as const;
 const P06 = { to: "pages/p_06" } as const;
 const LOM = ["Lombardia"] as const;
 const VEN = ["Veneto"] as const;
+const NOT_LOM = ["", "Veneto", "Emilia", "Piemonte"] as const;
 
 // biome-ignore format: one line per entry
 export const CATALOGUE = [
@@ -88,27 +91,27 @@ export const CATALOGUE = [
   { name: "p_1402", kind: "list", listType: 46, back: "opener", sync: 107, upload: 360, print: "P1402" },
   { name: "p_1403", kind: "list", listType: 47, back: "opener", sync: 108, upload: 370, print: "P1403" },
   { name: "p_1404", kind: "list", listType: 48, back: "opener", sync: 109, upload: 380, print: "P1404" },
-  { name: "A2", kind: "list", listType: 49, back: "opener", sync: 110, upload: 390, print: "A2" },
-  { name: "A3", kind: "list", listType: 50, back: "opener", sync: 111, upload: 400, print: "A3" },
-  { name: "A4", kind: "list", listType: 51, back: "opener", sync: 112, upload: 410, print: "A4" },
-  { name: "A5", kind: "list", listType: 52, back: "opener", sync: 113, upload: 420, print: "A5" },
-  { name: "A1A", kind: "list", listType: 60, back: "opener", sync: 114, upload: 430, uploadIn: LOM, print: "A1A" },
-  { name: "A1B", kind: "list", listType: 61, back: "opener", sync: 115, upload: 440, uploadIn: LOM, print: "A1B" },
-  { name: "A1C", kind: "list", listType: 62, back: "opener", sync: 116, upload: 450, uploadIn: LOM, print: "A1C" },
-  { name: "A1D", kind: "list", listType: 63, back: "opener", sync: 117, upload: 460, uploadIn: LOM, print: "A1D" },
-  { name: "A3A", kind: "list", listType: 64, back: "opener", sync: 118, upload: 470, uploadIn: LOM, print: "A3A" },
-  { name: "A3B", kind: "list", listType: 65, back: "opener", sync: 119, upload: 480, uploadIn: LOM, print: "A3B" },
-  { name: "A3C", kind: "list", listType: 66, back: "opener", sync: 120, upload: 490, uploadIn: LOM, print: "A3C" },
-  { name: "A3D", kind: "list", listType: 67, back: "opener", sync: 121, upload: 500, uploadIn: LOM, print: "A3D" },
-  { name: "A3E", kind: "list", listType: 68, back: "opener", sync: 122, upload: 510, uploadIn: LOM, print: "A3E" },
-  { name: "p_11011", kind: "list", listType: 69, back: "opener", sync: 123, upload: 520, uploadIn: VEN, print: "P11011" },
-  { name: "p_11012", kind: "list", listType: 70, back: "opener", sync: 124, upload: 530, uploadIn: VEN, print: "P11011" },
-  { name: "p_11021", kind: "list", listType: 71, back: "opener", sync: 125, upload: 540, uploadIn: VEN, print: "P11021" },
-  { name: "p_11022", kind: "list", listType: 72, back: "opener", sync: 126, upload: 550, uploadIn: VEN, print: "P11021" },
-  { name: "p_11031", kind: "list", listType: 73, back: "opener", sync: 127, upload: 560, uploadIn: VEN, print: "P11031" },
-  { name: "p_11032", kind: "list", listType: 74, back: "opener", sync: 128, upload: 570, uploadIn: VEN, print: "P11031" },
-  { name: "p_11041", kind: "list", listType: 75, back: "opener", sync: 129, upload: 580, uploadIn: VEN, print: "P11041" },
-  { name: "p_11042", kind: "list", listType: 76, back: "opener", sync: 130, upload: 590, uploadIn: VEN, print: "P11041" },
+  { name: "A2", kind: "list", listType: 49, back: "opener", sync: 110, upload: 390, shownIn: NOT_LOM, print: "A2" },
+  { name: "A3", kind: "list", listType: 50, back: "opener", sync: 111, upload: 400, shownIn: NOT_LOM, print: "A3" },
+  { name: "A4", kind: "list", listType: 51, back: "opener", sync: 112, upload: 410, shownIn: NOT_LOM, print: "A4" },
+  { name: "A5", kind: "list", listType: 52, back: "opener", sync: 113, upload: 420, shownIn: NOT_LOM, print: "A5" },
+  { name: "A1A", kind: "list", listType: 60, back: "opener", sync: 114, upload: 430, shownIn: LOM, uploadIn: LOM, print: "A1A" },
+  { name: "A1B", kind: "list", listType: 61, back: "opener", sync: 115, upload: 440, shownIn: LOM, uploadIn: LOM, print: "A1B" },
+  { name: "A1C", kind: "list", listType: 62, back: "opener", sync: 116, upload: 450, shownIn: LOM, uploadIn: LOM, print: "A1C" },
+  { name: "A1D", kind: "list", listType: 63, back: "opener", sync: 117, upload: 460, shownIn: LOM, uploadIn: LOM, print: "A1D" },
+  { name: "A3A", kind: "list", listType: 64, back: "opener", sync: 118, upload: 470, shownIn: LOM, uploadIn: LOM, print: "A3A" },
+  { name: "A3B", kind: "list", listType: 65, back: "opener", sync: 119, upload: 480, shownIn: LOM, uploadIn: LOM, print: "A3B" },
+  { name: "A3C", kind: "list", listType: 66, back: "opener", sync: 120, upload: 490, shownIn: LOM, uploadIn: LOM, print: "A3C" },
+  { name: "A3D", kind: "list", listType: 67, back: "opener", sync: 121, upload: 500, shownIn: LOM, uploadIn: LOM, print: "A3D" },
+  { name: "A3E", kind: "list", listType: 68, back: "opener", sync: 122, upload: 510, shownIn: LOM, uploadIn: LOM, print: "A3E" },
+  { name: "p_11011", kind: "list", listType: 69, back: "opener", sync: 123, upload: 520, shownIn: VEN, uploadIn: VEN, print: "P11011" },
+  { name: "p_11012", kind: "list", listType: 70, back: "opener", sync: 124, upload: 530, shownIn: VEN, uploadIn: VEN, print: "P11011" },
+  { name: "p_11021", kind: "list", listType: 71, back: "opener", sync: 125, upload: 540, shownIn: VEN, uploadIn: VEN, print: "P11021" },
+  { name: "p_11022", kind: "list", listType: 72, back: "opener", sync: 126, upload: 550, shownIn: VEN, uploadIn: VEN, print: "P11021" },
+  { name: "p_11031", kind: "list", listType: 73, back: "opener", sync: 127, upload: 560, shownIn: VEN, uploadIn: VEN, print: "P11031" },
+  { name: "p_11032", kind: "list", listType: 74, back: "opener", sync: 128, upload: 570, shownIn: VEN, uploadIn: VEN, print: "P11031" },
+  { name: "p_11041", kind: "list", listType: 75, back: "opener", sync: 129, upload: 580, shownIn: VEN, uploadIn: VEN, print: "P11041" },
+  { name: "p_11042", kind: "list", listType: 76, back: "opener", sync: 130, upload: 590, shownIn: VEN, uploadIn: VEN, print: "P11041" },
 ] as const satisfies readonly CatalogueEntry[];
 
 type Entry = (typeof CATALOGUE)[number];
@@ -175,6 +178,11 @@ export function isListIn(e: CatalogueEntry, regione: string): boolean {
 /** Whether a region's projects upload the section. */
 export function isUploadedIn(e: CatalogueEntry, regione: string): boolean {
   return e.upload !== undefined && (e.uploadIn === undefined || (e.uploadIn as readonly string[]).includes(regione));
+}
+
+/** The region classes of the rows that offer an entry; undefined where every region has it. */
+export function shownClasses(name: string): string[] | undefined {
+  return BY_NAME.get(name)?.shownIn?.map((w) => (w === "" ? "Nazionale" : w));
 }
 
 /** The page of an entry: "#p_01View" for the identification view of the main page, else "pages/N". */

@@ -1,8 +1,11 @@
 // Section-11 menu: the check results, with the Veneto sub-lists of interventions and operations.
+import { type ListCode, shownClasses } from "../app/catalogue";
+import { ownerModule } from "../app/lists";
 import { listTile as list, sectionMenu } from "./kit/menus";
 
 // The Veneto sub-lists have fixed labels, without a key.
-const veneto = (text: string, code: string) => list(undefined, text, "verifiche", code, ["Veneto"]);
+const veneto = (text: string, code: ListCode) =>
+  list(undefined, text, "verifiche", code, shownClasses(ownerModule(code)));
 
 export const page = sectionMenu("p_11", "VERIFICHE", { key: "PG.013", text: "11 Verifiche periodiche" }, [
   veneto("11.0.11 Gruppi termici: Interventi di controllo e manutenzione", "P_11011"),

@@ -1,4 +1,5 @@
 // Project menu of the open project: the booklet's sections, the reports of its region, printing.
+import { shownClasses } from "../app/catalogue";
 import { menuGroup as group, listTile as list, tile } from "./kit/menus";
 import type { PageDef } from "./kit/types";
 
@@ -32,7 +33,7 @@ export const page: PageDef = {
         list("PG.019", "IV- Efficienza scambiatori", "rapporto", "A4"),
         list("PG.020", "V- Efficienza cogeneratori", "rapporto", "A5"),
       ],
-      ["Nazionale", "Veneto", "Emilia", "Piemonte"],
+      shownClasses("A2"),
     ),
     group(
       "prgIspezioneLom",
@@ -44,7 +45,7 @@ export const page: PageDef = {
         list("PG.064", "1C Rapporto di ispezione per impianti di teleriscaldamento", "ispezioni", "A1C"),
         list("PG.065", "1D Rapporto di ispezione per impianti cogenerativi", "ispezioni", "A1D"),
       ],
-      ["Lombardia"],
+      shownClasses("A1A"),
     ),
     group(
       "prgControlloLom",
@@ -57,7 +58,7 @@ export const page: PageDef = {
         list("PG.069", "3D Rapporto di controllo per scambiatori", "rapporto", "A3D"),
         list("PG.070", "3E Rapporto di controllo per Cogeneratori/Trigen.", "rapporto", "A3E"),
       ],
-      ["Lombardia"],
+      shownClasses("A3A"),
     ),
     group("prgStampa", "PG.055", "STAMPA", [
       tile("PG.053", "Stampa il libretto", "stampa", "selectPrintPage"),

@@ -1,4 +1,5 @@
 // The boxes of the print view and the print selection they make.
+import { shownClasses } from "../app/catalogue";
 
 export interface PrintBox {
   /** Name and id of the box. */
@@ -12,9 +13,9 @@ export interface PrintBox {
   cls?: string[];
 }
 
-export const REPORTS_NATIONAL = ["Nazionale", "Veneto", "Piemonte", "Emilia"];
-export const REPORTS_LOMBARDIA = ["Lombardia"];
-const VEN = ["Veneto"];
+export const REPORTS_NATIONAL = shownClasses("A2");
+export const REPORTS_LOMBARDIA = shownClasses("A1A");
+const VEN = shownClasses("p_11011");
 const LOM = REPORTS_LOMBARDIA;
 
 const b = (name: string, key: string | undefined, text: string, code: string, cls?: string[]): PrintBox => ({
