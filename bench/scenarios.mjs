@@ -2,6 +2,7 @@
 import { join } from "node:path";
 import { createProject, fillProject, fillTable, timeImport, timeList, timeSaves, timeUpload } from "./inpage.mjs";
 import { reportOpen } from "./reportOpen.mjs";
+import { slowPhoneScenarios } from "./slowPhone.mjs";
 
 /** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
 const READY_SCRIPT = () => {
@@ -224,4 +225,5 @@ export const scenarios = [
   openingReport,
   openingLargest,
   offlineStart,
+  ...slowPhoneScenarios({ openProject, fillTable, timeUpload, fillProject, readyScript: READY_SCRIPT }),
 ];
