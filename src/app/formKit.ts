@@ -208,7 +208,10 @@ export function setVaiKey(doc: Document = document): void {
 }
 
 function setDisplay(doc: Document, cls: string, shown: boolean): void {
-  for (const el of Array.from(doc.getElementsByClassName(cls)) as HTMLElement[]) el.style.display = shown ? "" : "none";
+  const display = shown ? "" : "none";
+  // The buttons of every loaded view: only those that change are written (a write restyles the page).
+  for (const el of Array.from(doc.getElementsByClassName(cls)) as HTMLElement[])
+    if (el.style.display !== display) el.style.display = display;
 }
 
 export function handleModificaUI(mod: unknown, formId: string, doc: Document = document): void {

@@ -2,7 +2,7 @@
 // the shell calls only what is registered.
 
 export interface ModuleConfig {
-  loadTesti: () => void;
+  loadTesti: (root?: ParentNode) => void;
   guidPrj: string;
 }
 

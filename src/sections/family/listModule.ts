@@ -58,6 +58,7 @@ import {
   projectOf,
   trimForm,
   trimToRegion,
+  viewOf,
 } from "./common";
 import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
@@ -113,6 +114,12 @@ export interface ListModule {
 }
 
 const copiaDi = (nome: string) => `Copia di ${nome}`;
+
+/** The list screen's view, which a list's texts pass covers (every loaded view while it has none). */
+function listViewOf(): HTMLElement | undefined {
+  const list = document.getElementById("idLista");
+  return list ? viewOf(list) : undefined;
+}
 
 // Only the latest list query fills the list screen: an answer for a list left meanwhile is dropped.
 let listToken = 0;
@@ -190,7 +197,8 @@ export function makeListModule(def: ListModuleDef): ListModule {
     },
 
     loadList(): Promise<void> {
-      loadTesti(mod.config);
+      const listView = listViewOf();
+      loadTesti(mod.config, listView);
       const prj = projectOf(mod.config);
       const token = ++listToken;
       // Never another list's rows under this list's title while the read runs.
@@ -217,7 +225,7 @@ export function makeListModule(def: ListModuleDef): ListModule {
               onSelect: (c) => mod.selectPage(c),
             });
           }
-          loadTesti(mod.config);
+          loadTesti(mod.config, listView);
         },
         drawn,
       );
@@ -248,9 +256,10 @@ export function makeListModule(def: ListModuleDef): ListModule {
       const f = form();
       if (!f) return;
       // Only this form's controls: the other views stay in the document.
+      const view = viewOf(f);
       cambiacheck(f);
-      if (def.trim !== false) trimToRegion();
-      loadTesti(mod.config);
+      if (def.trim !== false) trimToRegion(view);
+      loadTesti(mod.config, view);
       void cambiaNumeri(f);
       fillFormLists(f);
       enterCloses(f);

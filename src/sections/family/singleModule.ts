@@ -42,6 +42,7 @@ import {
   newConfig,
   projectOf,
   trimToRegion,
+  viewOf,
 } from "./common";
 import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
@@ -97,10 +98,11 @@ export function makeSingleModule(def: SingleModuleDef): SingleModule {
       const f = form();
       if (!f) return;
       // Only this form's controls: the other views stay in the document.
+      const view = viewOf(f);
       cambiacheck(f);
-      loadTesti(mod.config);
+      loadTesti(mod.config, view);
       void cambiaNumeri(f);
-      if (def.trim !== false) trimToRegion();
+      if (def.trim !== false) trimToRegion(view);
       fillFormLists(f);
       enterCloses(f);
       def.onInitForm?.(mod, f);
