@@ -8,9 +8,14 @@ import { slowPhoneScenarios } from "./slowPhone.mjs";
 const READY_SCRIPT = () => {
   const check = () => {
     const el = document.querySelector('#impostazioniView [data-i18n="ST.002"]');
-    if (el && el.textContent === "Nome utente" && window.__readyAt === undefined) window.__readyAt = performance.now();
+    if (el && el.textContent === "Nome utente" && window.__readyAt === undefined) {
+      window.__readyAt = performance.now();
+      // Ready: what the scenarios measure next is not watched.
+      obs.disconnect();
+    }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  const obs = new MutationObserver(check);
+  obs.observe(document, { subtree: true, childList: true, characterData: true });
 };
 
 async function timeToReady(ctx, url, ready) {

@@ -72,6 +72,8 @@ export async function timeOpenings({ guid, rounds, visits }) {
     await b.app.navigate("#:back");
     await sleep(30);
   };
+  // Two openings of each first, not counted: the first ones build the views and warm the code.
+  for (let r = 0; r < 2; r++) await round({ p01: [], element: [], list: [] });
   const first = { p01: [], element: [], list: [] };
   for (let r = 0; r < rounds; r++) await round(first);
   const views = () => b.screen.loadedViews().length;

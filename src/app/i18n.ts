@@ -6,20 +6,28 @@ let inst: I18n | null = null;
 // Texts looked up so far in the current instance (null: the file has none); a form's texts pass
 // asks for each of its keys at every opening.
 let looked = new Map<string, string | null>();
-const files = new Map<string, Record<string, any>>();
+// Files read or being read: a second ask while one is on its way waits for the same reading.
+const files = new Map<string, Promise<Record<string, any>>>();
 
 export function translationPath(lang: string): string {
   return `locales/${lang === "de" ? "de" : "it"}/translation.json`;
 }
 
-export async function loadFile(lang: string): Promise<Record<string, any>> {
+export function loadFile(lang: string): Promise<Record<string, any>> {
   const path = translationPath(lang);
   const cached = files.get(path);
   if (cached) return cached;
-  const data = JSON.parse(await platform().fetchText(path));
-  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${path}: not an object`);
-  files.set(path, data);
-  return data;
+  const reading = (async () => {
+    const data = JSON.parse(await platform().fetchText(path));
+    if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${path}: not an object`);
+    return data as Record<string, any>;
+  })();
+  files.set(path, reading);
+  // A failed reading is tried again at the next ask.
+  reading.catch(() => {
+    if (files.get(path) === reading) files.delete(path);
+  });
+  return reading;
 }
 
 /** Drops cached files (tests, and a save that must re-read them). */

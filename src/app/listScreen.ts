@@ -87,18 +87,32 @@ function listenRows(list: HTMLElement): void {
 
 /** Appends one row: duplicate icon at the left, name, delete icon at the right. */
 export function appendListRow(row: ListRow, doc: Document = document): HTMLLIElement | null {
+  return appendListRows([row], doc)[0] ?? null;
+}
+
+/** Appends rows in one insertion (a long list is laid out once). */
+export function appendListRows(rows: readonly ListRow[], doc: Document = document): HTMLLIElement[] {
   const list = listEl(doc);
-  if (!list) return null;
+  if (!list) return [];
   listenRows(list);
-  const li = rowModel(doc).cloneNode(true) as HTMLLIElement;
-  const [copy, name, del] = Array.from(li.children) as HTMLElement[];
-  copy.dataset.guid = row.guid;
-  name.dataset.guid = row.guid;
-  name.textContent = row.text;
-  del.dataset.guid = row.guid;
-  rowsOf.set(li, row);
-  list.append(li);
-  return li;
+  const model = rowModel(doc);
+  const frag = doc.createDocumentFragment();
+  const out: HTMLLIElement[] = [];
+  for (const row of rows) {
+    const li = model.cloneNode(true) as HTMLLIElement;
+    const copy = li.firstElementChild as HTMLElement;
+    const name = copy.nextElementSibling as HTMLElement;
+    const del = name.nextElementSibling as HTMLElement;
+    copy.dataset.guid = row.guid;
+    name.dataset.guid = row.guid;
+    name.textContent = row.text;
+    del.dataset.guid = row.guid;
+    rowsOf.set(li, row);
+    frag.append(li);
+    out.push(li);
+  }
+  list.append(frag);
+  return out;
 }
 
 /** The current element id of a module while a new element, not yet stored, is edited. */

@@ -8,7 +8,7 @@ import { app, loadPage, type StartupMembers } from "./app";
 import { onBackNavigation } from "./back";
 import { createTable } from "./db";
 import { getLanguageJson } from "./dictionary";
-import { caricaTesti, initTranslation } from "./i18n";
+import { caricaTesti, initTranslation, loadFile } from "./i18n";
 import { closeStorageNotice, keepOnDevice, startupEnded } from "./onDevice";
 import { closeNuovo, NUOVO_VIEW } from "./projects";
 import { settings } from "./settings";
@@ -51,6 +51,8 @@ Object.assign(app, {
     app.application = screen;
     app.openDb();
     app.createTable();
+    // The Italian texts (every language falls back to them) are read while SQLite starts.
+    loadFile("it").catch(() => {});
   },
   onBackButton(): void {
     // An open dialog closes as its cancel before the back table is asked.

@@ -43,7 +43,7 @@ import {
   serializeObject,
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
-import { appendListRow, emptyList } from "../../app/listScreen";
+import { appendListRows, emptyList, type ListRow } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
@@ -214,17 +214,17 @@ export function makeListModule(def: ListModuleDef): ListModule {
           drawn();
           if (token !== listToken) return;
           emptyList();
+          const onDelete = (c: HTMLElement) => mod.cancellaItem(c);
+          const onCopy = (c: HTMLElement) => mod.copia(c);
+          const onSelect = (c: HTMLElement) => mod.selectPage(c);
+          const rows: ListRow[] = [];
           for (let i = 0; i < rs.rows.length; i++) {
             const row = rs.rows.item(i) as ListRowData;
             const guid = String(row.id ?? "");
-            appendListRow({
-              guid,
-              text: def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? ""),
-              onDelete: (c) => mod.cancellaItem(c),
-              onCopy: (c) => mod.copia(c),
-              onSelect: (c) => mod.selectPage(c),
-            });
+            const text = def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? "");
+            rows.push({ guid, text, onDelete, onCopy, onSelect });
           }
+          appendListRows(rows);
           loadTesti(mod.config, listView);
         },
         drawn,
