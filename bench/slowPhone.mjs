@@ -26,6 +26,9 @@ export async function timeOpenings({ guid, rounds, visits }) {
       await sleep(2);
     }
   };
+  // The service worker's first fetch of the whole build is over before anything is timed.
+  await Promise.race([navigator.serviceWorker.ready, sleep(20000)]);
+  await sleep(1000);
   const p01 = b.sectionModule("p_01");
   const el = b.sectionModule("p_0401");
   const rec = { P0401_gruppoTerm: "GT1", P0401_dataInst: "2024-01-01", P0401_note: "x" };
