@@ -319,11 +319,16 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
   const warmStart = {
     name: "At 4x CPU slowdown: warm repeat start to the start view, against SQLite started with the schema",
     async run(ctx) {
-      const open = async (url, ready) => {
+      const open = async (url, app) => {
         const { context, page } = await ctx.freshPage();
-        if (ready) await page.addInitScript(readyScript);
+        if (app) await page.addInitScript(readyScript);
         await page.goto(url);
         await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
+        // Warm: the app's service worker has kept the whole build and serves the page.
+        if (app) {
+          await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+          await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+        }
         await slowDown(context, page);
         return { context, page };
       };
@@ -334,6 +339,9 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60000 });
         return page.evaluate(() => window.__readyAt);
       };
+      // One start of each first, not counted: it leaves the code caches that later starts use.
+      await restart(appSide);
+      await restart(bareSide);
       const app = [];
       const bare = [];
       for (let i = 0; i < 8; i++) {

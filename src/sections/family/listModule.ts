@@ -43,7 +43,7 @@ import {
   serializeObject,
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
-import { appendListRows, emptyList, type ListRow } from "../../app/listScreen";
+import { emptyList, type ListRow, listHolds, showListRows } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
@@ -201,8 +201,10 @@ export function makeListModule(def: ListModuleDef): ListModule {
       loadTesti(mod.config, listView);
       const prj = projectOf(mod.config);
       const token = ++listToken;
-      // Never another list's rows under this list's title while the read runs.
-      emptyList();
+      const owner = `${N}|${prj}`;
+      // Never another list's rows under this list's title while the read runs; this list's own
+      // rows (back from one of its elements) stay until the new ones take their place at once.
+      if (!listHolds(owner)) emptyList();
       let drawn = () => {};
       const done = new Promise<void>((resolve) => {
         drawn = resolve;
@@ -213,7 +215,6 @@ export function makeListModule(def: ListModuleDef): ListModule {
         (rs) => {
           drawn();
           if (token !== listToken) return;
-          emptyList();
           const onDelete = (c: HTMLElement) => mod.cancellaItem(c);
           const onCopy = (c: HTMLElement) => mod.copia(c);
           const onSelect = (c: HTMLElement) => mod.selectPage(c);
@@ -224,10 +225,14 @@ export function makeListModule(def: ListModuleDef): ListModule {
             const text = def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? "");
             rows.push({ guid, text, onDelete, onCopy, onSelect });
           }
-          appendListRows(rows);
+          showListRows(owner, rows);
           loadTesti(mod.config, listView);
         },
-        drawn,
+        () => {
+          drawn();
+          // A failed read leaves no rows, not the ones drawn before it.
+          if (token === listToken) emptyList();
+        },
       );
       return done;
     },
