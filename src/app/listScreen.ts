@@ -34,21 +34,9 @@ function listEl(doc: Document): HTMLElement | null {
   return doc.getElementById("idLista");
 }
 
-// Whose rows the list screen holds (a list module and its project), while it holds them.
-const listedFor = new WeakMap<HTMLElement, string>();
-
 /** Removes every row from the list screen. */
 export function emptyList(doc: Document = document): void {
-  const list = listEl(doc);
-  if (!list) return;
-  list.replaceChildren();
-  listedFor.delete(list);
-}
-
-/** Whether the list screen holds the rows drawn for `owner` (and nothing since). */
-export function listHolds(owner: string, doc: Document = document): boolean {
-  const list = listEl(doc);
-  return !!list && listedFor.get(list) === owner;
+  listEl(doc)?.replaceChildren();
 }
 
 function icon(doc: Document, src: string, cls: string, alt: string): HTMLImageElement {
@@ -102,20 +90,16 @@ export function appendListRow(row: ListRow, doc: Document = document): HTMLLIEle
   return appendListRows([row], doc)[0] ?? null;
 }
 
-/** The rows of `owner` in place of whatever the list screen holds, in one change. */
-export function showListRows(owner: string, rows: readonly ListRow[], doc: Document = document): void {
-  const list = listEl(doc);
-  if (!list) return;
-  list.replaceChildren();
+/** The rows in place of whatever the list screen holds, in one change. */
+export function showListRows(rows: readonly ListRow[], doc: Document = document): void {
+  listEl(doc)?.replaceChildren();
   appendListRows(rows, doc);
-  listedFor.set(list, owner);
 }
 
 /** Appends rows in one insertion (a long list is laid out once). */
 export function appendListRows(rows: readonly ListRow[], doc: Document = document): HTMLLIElement[] {
   const list = listEl(doc);
   if (!list) return [];
-  listedFor.delete(list);
   listenRows(list);
   const model = rowModel(doc);
   const frag = doc.createDocumentFragment();

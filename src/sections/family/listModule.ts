@@ -43,7 +43,7 @@ import {
   serializeObject,
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
-import { emptyList, type ListRow, listHolds, showListRows } from "../../app/listScreen";
+import { emptyList, type ListRow, showListRows } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
@@ -201,10 +201,9 @@ export function makeListModule(def: ListModuleDef): ListModule {
       loadTesti(mod.config, listView);
       const prj = projectOf(mod.config);
       const token = ++listToken;
-      const owner = `${N}|${prj}`;
-      // Never another list's rows under this list's title while the read runs; this list's own
-      // rows (back from one of its elements) stay until the new ones take their place at once.
-      if (!listHolds(owner)) emptyList();
+      // Never another list's rows under this list's title while the read runs (nor this list's
+      // own: drawn again under them, a long list would be laid out twice).
+      emptyList();
       let drawn = () => {};
       const done = new Promise<void>((resolve) => {
         drawn = resolve;
@@ -225,14 +224,10 @@ export function makeListModule(def: ListModuleDef): ListModule {
             const text = def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? "");
             rows.push({ guid, text, onDelete, onCopy, onSelect });
           }
-          showListRows(owner, rows);
+          showListRows(rows);
           loadTesti(mod.config, listView);
         },
-        () => {
-          drawn();
-          // A failed read leaves no rows, not the ones drawn before it.
-          if (token === listToken) emptyList();
-        },
+        drawn,
       );
       return done;
     },
