@@ -77,6 +77,12 @@ export async function timeOpenings({ guid, rounds, visits }) {
   };
   // Two openings of each first, not counted: the first ones build the views and warm the code.
   for (let r = 0; r < 2; r++) await round({ p01: [], element: [], list: [] });
+  // Transactions run in turn: once this one is through, no statement of earlier openings waits.
+  const drained = async () => {
+    await b.timedTx(b.app.db, "SELECT 1", []);
+    await sleep(300);
+  };
+  await drained();
   const first = { p01: [], element: [], list: [] };
   for (let r = 0; r < rounds; r++) await round(first);
   const views = () => b.screen.loadedViews().length;
@@ -99,7 +105,7 @@ export async function timeOpenings({ guid, rounds, visits }) {
       // a page that does not open for this project is not counted
     }
   }
-  await sleep(200);
+  await drained();
   const after = { p01: [], element: [], list: [] };
   for (let r = 0; r < rounds; r++) await round(after);
   return { first, after, visited, before, views: views() };
