@@ -12,11 +12,12 @@ async function slowDown(context, page) {
 // ---- functions that run inside the bench page
 
 /**
- * Openings of the stored identification form and of a small stored element (tap on its row), and
- * the showing of that element's list: `rounds` of each with only the start views loaded, then as
- * many again after `visits` other views were visited.
+ * Readies the page for openings of the stored identification form and of a small stored element
+ * (tap on its row), and the showing of that element's list: stores both, opens each twice (not
+ * timed: the first openings build the views and warm the code), then visits `visits` other views.
+ * `openingRound` then times one round of the three.
  */
-export async function timeOpenings({ guid, rounds, visits }) {
+export async function prepareOpenings({ guid, visits }) {
   const b = window.bench;
   const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
   const wait = async (ok, what) => {
@@ -59,8 +60,14 @@ export async function timeOpenings({ guid, rounds, visits }) {
     mod.fillForm = fill;
     return end - t0;
   };
-  const round = async (out) => {
-    out.p01.push(await timeFill(p01, () => b.app.navigate("#p_01View")));
+  // Transactions run in turn: once this one is through, no statement of earlier openings waits.
+  const drained = async () => {
+    await b.timedTx(b.app.db, "SELECT 1", []);
+    await sleep(300);
+  };
+  const round = async () => {
+    const out = {};
+    out.p01 = await timeFill(p01, () => b.app.navigate("#p_01View"));
     await b.app.navigate("#:back");
     await sleep(30);
     b.app.tipoListaSelezionata = b.app.ePages.P_0401;
@@ -68,25 +75,15 @@ export async function timeOpenings({ guid, rounds, visits }) {
     void b.app.navigate("pages/list");
     await wait(() => b.screen.currentId() === "divLista" && document.querySelector("#idLista .row-name"), "list");
     void document.body.offsetHeight;
-    out.list.push(performance.now() - l0);
+    out.list = performance.now() - l0;
     await sleep(30);
-    out.element.push(await timeFill(el, () => document.querySelector("#idLista .row-name").click()));
+    out.element = await timeFill(el, () => document.querySelector("#idLista .row-name").click());
     await b.app.navigate("#:back");
     await b.app.navigate("#:back");
-    await sleep(30);
+    await drained();
+    return out;
   };
-  // Two openings of each first, not counted: the first ones build the views and warm the code.
-  for (let r = 0; r < 2; r++) await round({ p01: [], element: [], list: [] });
-  // Transactions run in turn: once this one is through, no statement of earlier openings waits.
-  const drained = async () => {
-    await b.timedTx(b.app.db, "SELECT 1", []);
-    await sleep(300);
-  };
-  await drained();
-  const first = { p01: [], element: [], list: [] };
-  for (let r = 0; r < rounds; r++) await round(first);
-  const views = () => b.screen.loadedViews().length;
-  const before = views();
+  for (let r = 0; r < 2; r++) await round();
 
   const others = b
     .registeredSections()
@@ -106,9 +103,12 @@ export async function timeOpenings({ guid, rounds, visits }) {
     }
   }
   await drained();
-  const after = { p01: [], element: [], list: [] };
-  for (let r = 0; r < rounds; r++) await round(after);
-  return { first, after, visited, before, views: views() };
+  window.__openingRound = round;
+  return { visited, views: b.screen.loadedViews().length };
+}
+
+export function openingRound() {
+  return window.__openingRound();
 }
 
 /** Opens the report with the most controls as a new element and focuses its first text field. */
@@ -237,17 +237,38 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
   const openings = {
     name: "At 4x CPU slowdown: opening forms after 32 other views were visited, against the same openings right after the start",
     async run(ctx) {
-      const { context, page, guid } = await openProject(ctx, "BENCH-OPEN");
-      await slowDown(context, page);
-      const r = await page.evaluate(timeOpenings, { guid, rounds: 9, visits: 32 });
-      await context.close();
+      // Two pages side by side, their rounds taken in turn: the machine's load weighs on both alike.
+      const fresh = await openProject(ctx, "BENCH-OPEN");
+      const visited = await openProject(ctx, "BENCH-OPEN2");
+      const few = await fresh.page.evaluate(prepareOpenings, { guid: fresh.guid, visits: 0 });
+      const many = await visited.page.evaluate(prepareOpenings, { guid: visited.guid, visits: 32 });
+      await slowDown(fresh.context, fresh.page);
+      await slowDown(visited.context, visited.page);
+      const first = { p01: [], element: [], list: [] };
+      const after = { p01: [], element: [], list: [] };
+      for (let r = 0; r < 9; r++) {
+        for (const [side, out] of r % 2
+          ? [
+              [visited, after],
+              [fresh, first],
+            ]
+          : [
+              [fresh, first],
+              [visited, after],
+            ]) {
+          const got = await side.page.evaluate(openingRound);
+          for (const k of Object.keys(out)) out[k].push(got[k]);
+        }
+      }
+      await fresh.context.close();
+      await visited.context.close();
       const m = ctx.median;
       const kinds = [
         ["identification form", "p01"],
         ["small element", "element"],
         ["its list", "list"],
       ];
-      const ratios = kinds.map(([, k]) => m(r.after[k]) / m(r.first[k]));
+      const ratios = kinds.map(([, k]) => m(after[k]) / m(first[k]));
       const ratio = Math.max(...ratios);
       return {
         ratio,
@@ -255,9 +276,9 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         lines: [
           ...kinds.map(
             ([what, k], i) =>
-              `${what}: first ${f(m(r.first[k]))} ms, after ${r.visited} views ${f(m(r.after[k]))} ms, ratio ${ratios[i].toFixed(2)}`,
+              `${what}: with the start views ${f(m(first[k]))} ms, after ${many.visited} views ${f(m(after[k]))} ms, ratio ${ratios[i].toFixed(2)}`,
           ),
-          `views loaded: ${r.before} before the visits, ${r.views} after`,
+          `views loaded: ${few.views} in one page, ${many.views} in the other (rounds taken in turn)`,
           `worst ratio ${ratio.toFixed(2)} (budget 1.1; medians of 9)`,
         ],
       };
