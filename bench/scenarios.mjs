@@ -2,14 +2,20 @@
 import { join } from "node:path";
 import { createProject, fillProject, fillTable, timeImport, timeList, timeSaves, timeUpload } from "./inpage.mjs";
 import { reportOpen } from "./reportOpen.mjs";
+import { slowPhoneScenarios } from "./slowPhone.mjs";
 
 /** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
 const READY_SCRIPT = () => {
   const check = () => {
     const el = document.querySelector('#impostazioniView [data-i18n="ST.002"]');
-    if (el && el.textContent === "Nome utente" && window.__readyAt === undefined) window.__readyAt = performance.now();
+    if (el && el.textContent === "Nome utente" && window.__readyAt === undefined) {
+      window.__readyAt = performance.now();
+      // Ready: what the scenarios measure next is not watched.
+      obs.disconnect();
+    }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  const obs = new MutationObserver(check);
+  obs.observe(document, { subtree: true, childList: true, characterData: true });
 };
 
 async function timeToReady(ctx, url, ready) {
@@ -225,4 +231,5 @@ export const scenarios = [
   openingReport,
   openingLargest,
   offlineStart,
+  ...slowPhoneScenarios({ openProject, fillTable, timeUpload, fillProject, readyScript: READY_SCRIPT }),
 ];

@@ -3,11 +3,19 @@
 // one; the old files go only when the new worker activates, so a half-fetched update (the install
 // fails) leaves the running build untouched. A waiting build takes over only when the page asks
 // (see platform/offline.ts), never under a page that may still load chunks of the old one.
-import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
 cleanupOutdatedCaches();
+// A file kept under a revision is fetched past the HTTP cache; asked again of the server with the
+// copy the page has just loaded, it comes back as "not modified" when unchanged, not a second time.
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === "reload" ? new Request(request, { cache: "no-cache" }) : request,
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 
 self.addEventListener("activate", (event) => {

@@ -1,5 +1,8 @@
 // @ts-check
 // Serves a built app folder on loopback (the app's files only; no directory listing).
+// The build's assets/ files carry their content hash in their names: they never change and are
+// kept as they are. Every other file is checked again at each use, by its validators, so that
+// the service worker's fetch of what the page has just loaded moves no bytes.
 import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -41,12 +44,24 @@ export function serveStatic({ dir, host = "127.0.0.1", port = 0 }) {
       res.writeHead(404).end("not found");
       return;
     }
+    const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
+    const headers = {
+      "Cache-Control": path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
+      ETag: etag,
+      "Last-Modified": st.mtime.toUTCString(),
+    };
+    const tags = (req.headers["if-none-match"] ?? "").split(",").map((t) => t.trim());
+    if (tags.includes(etag) || tags.includes("*")) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     res.writeHead(200, {
+      ...headers,
       "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (extname(file))] ?? "application/octet-stream",
       "Content-Length": st.size,
-      "Cache-Control": "no-cache",
     });
-    createReadStream(file).pipe(res);
+    if (req.method === "HEAD") res.end();
+    else createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once("error", fail);

@@ -207,17 +207,34 @@ export function cambiaNumeri(root: ParentNode = document): Promise<void> {
   });
 }
 
-function setDisplay(doc: Document, cls: string, shown: boolean): void {
-  for (const el of Array.from(doc.getElementsByClassName(cls)) as HTMLElement[]) el.style.display = shown ? "" : "none";
+function setDisplay(root: Document | Element, cls: string, shown: boolean): void {
+  const display = shown ? "" : "none";
+  for (const el of Array.from(root.getElementsByClassName(cls)) as HTMLElement[])
+    if (el.style.display !== display) el.style.display = display;
+}
+
+// The edit mode each part of the page (a child of the body: a view, a dialog) last had its
+// header buttons set to; a part set to the mode asked is not searched again.
+let buttonsSetTo = new WeakMap<Element, boolean>();
+
+/** The edit-mode header buttons of the whole page, one part of it at a time. */
+function setEditButtons(doc: Document, edit: boolean, formId: string): void {
+  const form = doc.getElementById(formId);
+  for (const part of Array.from(doc.body?.children ?? [])) {
+    // The form's own view is set each time: it may have been built afresh.
+    if (buttonsSetTo.get(part) === edit && !part.contains(form)) continue;
+    setDisplay(part, "btnModifica", !edit);
+    setDisplay(part, "btnIndietro", !edit);
+    setDisplay(part, "btnAnnulla", edit);
+    setDisplay(part, "btnSalva", edit);
+    buttonsSetTo.set(part, edit);
+  }
 }
 
 export function handleModificaUI(mod: unknown, formId: string, doc: Document = document): void {
   const edit = mod === true;
   state.modificheAbilitate = edit;
-  setDisplay(doc, "btnModifica", !edit);
-  setDisplay(doc, "btnIndietro", !edit);
-  setDisplay(doc, "btnAnnulla", edit);
-  setDisplay(doc, "btnSalva", edit);
+  setEditButtons(doc, edit, formId);
   disableInputFields(formId, !edit, doc);
 }
 
@@ -234,4 +251,6 @@ export function disableInputFields(formId: string, disabilita: boolean, doc: Doc
 
 export function showBack(doc: Document = document): void {
   setDisplay(doc, "btnIndietro", true);
+  // Some parts may now differ from the mode they were last set to.
+  buttonsSetTo = new WeakMap();
 }

@@ -6,20 +6,28 @@ let inst: I18n | null = null;
 // Texts looked up so far in the current instance (null: the file has none); a form's texts pass
 // asks for each of its keys at every opening.
 let looked = new Map<string, string | null>();
-const files = new Map<string, Record<string, any>>();
+// Files read or being read: a second ask while one is on its way waits for the same reading.
+const files = new Map<string, Promise<Record<string, any>>>();
 
 export function translationPath(lang: string): string {
   return `locales/${lang === "de" ? "de" : "it"}/translation.json`;
 }
 
-export async function loadFile(lang: string): Promise<Record<string, any>> {
+export function loadFile(lang: string): Promise<Record<string, any>> {
   const path = translationPath(lang);
   const cached = files.get(path);
   if (cached) return cached;
-  const data = JSON.parse(await platform().fetchText(path));
-  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${path}: not an object`);
-  files.set(path, data);
-  return data;
+  const reading = (async () => {
+    const data = JSON.parse(await platform().fetchText(path));
+    if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error(`${path}: not an object`);
+    return data as Record<string, any>;
+  })();
+  files.set(path, reading);
+  // A failed reading is tried again at the next ask.
+  reading.catch(() => {
+    if (files.get(path) === reading) files.delete(path);
+  });
+  return reading;
 }
 
 /** Drops cached files (tests, and a save that must re-read them). */
@@ -89,21 +97,27 @@ export const TEXTS_UNREADABLE = "Impossibile leggere i testi dell'app: chiudi e 
 
 export const TEXT_SELECTOR = "label, span, a, .textWrap, .back-button, .btnIndietro, .btnIndietroAv, .prg_menu_titolo";
 
-/** Fills the marked texts of every loaded view; an element whose key the file lacks keeps its page text. */
+/**
+ * Fills the marked texts under `root` (every loaded view by default); an element whose key the
+ * file lacks keeps its page text. Marked elements count when they are text elements or lie in one.
+ */
 export function caricaTesti(root: ParentNode = document): void {
   if (!inst) return;
-  const apply = (el: Element) => {
-    const key = el.getAttribute("data-i18n");
-    const text = key ? lookup(key) : null;
-    if (text === null) return;
-    // Every opening of a form passes over all loaded views: a text already in place stays untouched.
-    const only = el.firstChild;
-    if (only && !only.nextSibling && only.nodeType === 3 && (only as Text).data === text) return;
-    el.textContent = text;
+  const top = root as Element;
+  const inText = (el: Element): boolean => {
+    for (let p = el.parentElement; p && p !== top; p = p.parentElement) if (p.matches(TEXT_SELECTOR)) return true;
+    return false;
   };
-  for (const el of Array.from(root.querySelectorAll(TEXT_SELECTOR))) {
-    apply(el);
-    if (el.firstElementChild) for (const inner of Array.from(el.querySelectorAll("[data-i18n]"))) apply(inner);
+  // Only the marked elements are visited: a list of a thousand rows holds none.
+  for (const el of Array.from(root.querySelectorAll("[data-i18n]"))) {
+    const key = el.getAttribute("data-i18n");
+    if (!key || (!el.matches(TEXT_SELECTOR) && !inText(el))) continue;
+    const text = lookup(key);
+    if (text === null) continue;
+    // A text already in place stays untouched.
+    const only = el.firstChild;
+    if (only && !only.nextSibling && only.nodeType === 3 && (only as Text).data === text) continue;
+    el.textContent = text;
   }
   fillRegistrationText(root);
 }

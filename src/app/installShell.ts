@@ -27,7 +27,7 @@ export function install(): void {
     },
     true,
   );
-  for (const id of MENU_VIEWS) screen.on(id, { beforeShow: () => onProgettoBeforeShow() });
+  for (const id of MENU_VIEWS) screen.on(id, { beforeShow: (v) => onProgettoBeforeShow(v) });
   // A hidden view cannot scroll: once the menu is on screen, put it at its top again.
   screen.on("progettoView", { show: () => menuToTop() });
   screen.on("home", { beforeShow: (v) => listaProgetti(v) });

@@ -39,33 +39,86 @@ export function emptyList(doc: Document = document): void {
   listEl(doc)?.replaceChildren();
 }
 
-function icon(doc: Document, src: string, cls: string, guid: string, alt: string): HTMLImageElement {
+function icon(doc: Document, src: string, cls: string, alt: string): HTMLImageElement {
   const img = doc.createElement("img");
   img.src = src;
   img.className = cls;
   img.alt = alt;
-  img.dataset.guid = guid;
   return img;
+}
+
+// One row built once per document and copied for every row: a long list sets no image source
+// and adds no listener row by row.
+const rowModels = new WeakMap<Document, HTMLLIElement>();
+const rowsOf = new WeakMap<Element, ListRow>();
+const listening = new WeakSet<HTMLElement>();
+
+function rowModel(doc: Document): HTMLLIElement {
+  let li = rowModels.get(doc);
+  if (!li) {
+    li = doc.createElement("li");
+    li.className = "list-row";
+    const name = doc.createElement("span");
+    name.className = "row-name";
+    li.append(
+      icon(doc, urlImgDuplica, "row-copy", "Duplica"),
+      name,
+      icon(doc, urlImgCancella, "row-delete", "Cancella"),
+    );
+    rowModels.set(doc, li);
+  }
+  return li;
+}
+
+/** One listener for every row of the list: a tap goes to the row's own control. */
+function listenRows(list: HTMLElement): void {
+  if (listening.has(list)) return;
+  listening.add(list);
+  list.addEventListener("click", (e) => {
+    const control = (e.target as Element | null)?.closest?.<HTMLElement>(".row-copy, .row-delete, .row-name");
+    const li = control?.parentElement;
+    const row = li && li.parentElement === list ? rowsOf.get(li) : undefined;
+    if (!control || !row) return;
+    if (control.classList.contains("row-copy")) row.onCopy(control);
+    else if (control.classList.contains("row-delete")) row.onDelete(control);
+    else row.onSelect(control);
+  });
 }
 
 /** Appends one row: duplicate icon at the left, name, delete icon at the right. */
 export function appendListRow(row: ListRow, doc: Document = document): HTMLLIElement | null {
+  return appendListRows([row], doc)[0] ?? null;
+}
+
+/** The rows in place of whatever the list screen holds, in one change. */
+export function showListRows(rows: readonly ListRow[], doc: Document = document): void {
+  listEl(doc)?.replaceChildren();
+  appendListRows(rows, doc);
+}
+
+/** Appends rows in one insertion (a long list is laid out once). */
+export function appendListRows(rows: readonly ListRow[], doc: Document = document): HTMLLIElement[] {
   const list = listEl(doc);
-  if (!list) return null;
-  const li = doc.createElement("li");
-  li.className = "list-row";
-  const copy = icon(doc, urlImgDuplica, "row-copy", row.guid, "Duplica");
-  const del = icon(doc, urlImgCancella, "row-delete", row.guid, "Cancella");
-  const name = doc.createElement("span");
-  name.className = "row-name";
-  name.dataset.guid = row.guid;
-  name.textContent = row.text;
-  copy.addEventListener("click", () => row.onCopy(copy));
-  del.addEventListener("click", () => row.onDelete(del));
-  name.addEventListener("click", () => row.onSelect(name));
-  li.append(copy, name, del);
-  list.append(li);
-  return li;
+  if (!list) return [];
+  listenRows(list);
+  const model = rowModel(doc);
+  const frag = doc.createDocumentFragment();
+  const out: HTMLLIElement[] = [];
+  for (const row of rows) {
+    const li = model.cloneNode(true) as HTMLLIElement;
+    const copy = li.firstElementChild as HTMLElement;
+    const name = copy.nextElementSibling as HTMLElement;
+    const del = name.nextElementSibling as HTMLElement;
+    copy.dataset.guid = row.guid;
+    name.dataset.guid = row.guid;
+    name.textContent = row.text;
+    del.dataset.guid = row.guid;
+    rowsOf.set(li, row);
+    frag.append(li);
+    out.push(li);
+  }
+  list.append(frag);
+  return out;
 }
 
 /** The current element id of a module while a new element, not yet stored, is edited. */

@@ -42,9 +42,9 @@ export function menuToTop(): void {
   if (content) content.scrollTop = 0;
 }
 
-/** Texts, region trim, and the project menu back at its top. */
-export function onProgettoBeforeShow(): void {
-  caricaTesti();
-  normaRegione(state.regione);
+/** Texts and region trim of the menu shown (every loaded view without it), and the project menu back at its top. */
+export function onProgettoBeforeShow(view?: HTMLElement): void {
+  caricaTesti(view);
+  normaRegione(state.regione, view);
   menuToTop();
 }

@@ -3,7 +3,7 @@
 import type { FormRecord } from "./formKit";
 
 export interface ModuleConfig {
-  loadTesti: () => void;
+  loadTesti: (root?: ParentNode) => void;
   guidPrj: string;
 }
 

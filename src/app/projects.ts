@@ -115,7 +115,7 @@ let openings = 0;
 function handToModules(guid: string): void {
   for (const name of INIT_ORDER) {
     const mod = sectionModule(name);
-    if (typeof mod?.init === "function") mod.init({ loadTesti: () => caricaTesti(), guidPrj: guid });
+    if (typeof mod?.init === "function") mod.init({ loadTesti: (root) => caricaTesti(root), guidPrj: guid });
   }
 }
 
@@ -172,7 +172,7 @@ function bindSwipe(view: HTMLElement): void {
 export function listaProgetti(view?: HTMLElement): void {
   const home = view ?? document.getElementById("home");
   if (home) bindSwipe(home);
-  caricaTesti();
+  caricaTesti(home ?? document);
   if (!app.db) {
     clearLoading();
     return;
@@ -193,7 +193,7 @@ export function listaProgetti(view?: HTMLElement): void {
           const row = rs.rows.item(i);
           list.append(projectRow(document, String(row.prjGuid ?? ""), String(row.nomePratica ?? "")));
         }
-        caricaTesti();
+        caricaTesti(home ?? document);
         clearLoading();
       }),
     errorCB,

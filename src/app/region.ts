@@ -43,24 +43,34 @@ export function classWordOf(regione: string): string {
   return regione === "" ? "Nazionale" : regione;
 }
 
-/** Hides every region- or sheet-classed element of the loaded views, then shows those of one class. */
-export function normaForm(norma: string): void {
-  const views = screen.root ? screen.loadedViews() : [document.body];
+// The class each view was last trimmed to.
+const trimmedTo = new WeakMap<ParentNode, string>();
+
+/**
+ * Hides every region- or sheet-classed element of the loaded views, then shows those of one
+ * class. `shown`, the view being opened, is always trimmed; another view only when it was last
+ * trimmed to another class (or never), since each view trims itself again when it opens.
+ */
+export function normaForm(norma: string, shown?: ParentNode): void {
+  const loaded: ParentNode[] = screen.root ? screen.loadedViews() : [document.body];
+  const views = loaded.filter((v) => v === shown || !shown || trimmedTo.get(v) !== norma);
+  if (shown && !views.includes(shown)) views.push(shown);
   const selector = TRIM_CLASSES.map((c) => `.${c}`).join(",");
   for (const v of views) {
     for (const el of Array.from(v.querySelectorAll<HTMLElement>(selector))) el.style.display = "none";
   }
   for (const v of views) {
-    for (const el of Array.from(v.getElementsByClassName(norma)) as HTMLElement[]) {
+    for (const el of Array.from(v.querySelectorAll<HTMLElement>(`.${norma}`))) {
       el.hidden = false;
       el.style.display = "";
     }
   }
+  for (const v of views) trimmedTo.set(v, norma);
 }
 
 /** The region trim for the current region word. */
-export function normaRegione(regione: string): void {
-  normaForm(classWordOf(regione));
+export function normaRegione(regione: string, shown?: ParentNode): void {
+  normaForm(classWordOf(regione), shown);
 }
 
 /** The code field's label follows the chosen region: "Targa" for Lombardia. */

@@ -65,7 +65,11 @@ export class Screen {
   /** Every view loaded so far: main-page views and remote pages in the document. */
   loadedViews(): HTMLElement[] {
     if (!this.root) return [];
-    return Array.from(this.root.querySelectorAll<HTMLElement>(":scope > .view, :scope > .modal-view"));
+    // The root's own children: a selector would walk every element of every loaded view.
+    const out: HTMLElement[] = [];
+    for (const el of Array.from(this.root.children))
+      if (el.classList.contains("view") || el.classList.contains("modal-view")) out.push(el as HTMLElement);
+    return out;
   }
 
   isPageLoaded(path: string): boolean {

@@ -1,7 +1,14 @@
 // Main-thread side of the database: the shared transaction runner over requests to the worker
 // that holds the one SQLite connection.
 import type { SqlDatabase, SqlError, SqlPlatform } from "./sql";
-import { type BoundValue, createSqlDatabase, type EngineError, SQLITE_CANTOPEN, type SqlEngine } from "./sql-core";
+import {
+  type BoundStatement,
+  type BoundValue,
+  createSqlDatabase,
+  type EngineError,
+  SQLITE_CANTOPEN,
+  type SqlEngine,
+} from "./sql-core";
 import type { WorkerReply, WorkerRequest } from "./sql-worker";
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: EngineError) => void };
@@ -64,6 +71,7 @@ export function createBrowserSqlPlatform(): BrowserSqlPlatform {
           commit: () => ask({ op: "commit", db: handle }),
           rollback: () => ask({ op: "rollback", db: handle }),
           exec: (sql: string, values: BoundValue[]) => ask({ op: "exec", db: handle, sql, values }),
+          execAll: (statements: BoundStatement[]) => ask({ op: "execAll", db: handle, statements }),
         }),
       );
       db = createSqlDatabase(engine);

@@ -5,6 +5,7 @@ import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue, Sta
 
 export type BoundValue = string | number | bigint | null;
 export type SqlRow = Record<string, unknown>;
+export type BoundStatement = { sql: string; values: BoundValue[] };
 
 export interface ExecResult {
   rows: SqlRow[];
@@ -22,6 +23,8 @@ export interface EngineError extends SqlError {
 export interface SqlEngine {
   begin(): Promise<void>;
   exec(sql: string, values: BoundValue[]): Promise<ExecResult>;
+  /** Runs statements in order up to the first failure, which it rejects with; one call for them all. */
+  execAll?(statements: BoundStatement[]): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
 }
@@ -178,7 +181,20 @@ async function runStatements(
   } catch (e) {
     return toSqlError(e, CALLBACK_ERROR);
   }
+  const quiet = (x: Statement | undefined) => x !== undefined && !x.ok && !x.err;
   for (let s = queue.shift(); s; s = queue.shift()) {
+    // Statements that no callback waits for (a schema) go to the engine in one call: only their
+    // failure, which ends the transaction, could be told.
+    if (engine.execAll && quiet(s) && quiet(queue[0])) {
+      const run: BoundStatement[] = [s];
+      while (quiet(queue[0])) run.push(queue.shift()!);
+      try {
+        await engine.execAll(run);
+      } catch (raw) {
+        return toSqlError(raw);
+      }
+      continue;
+    }
     let result: ExecResult;
     try {
       result = await engine.exec(s.sql, s.values);
@@ -242,16 +258,23 @@ export function createOo1Engine(
     commit: control("COMMIT"),
     rollback: control("ROLLBACK"),
     async exec(sql, values) {
-      try {
-        before?.(sql, values);
-        return execOne(capi, db, sql, values);
-      } catch (e) {
-        const err = toSqlError(e);
-        if (capi.sqlite3_get_autocommit(db.pointer!) !== 0) err.aborted = true;
-        throw err;
-      }
+      return one(sql, values);
+    },
+    async execAll(statements) {
+      for (const s of statements) one(s.sql, s.values);
     },
   };
+
+  function one(sql: string, values: BoundValue[]): ExecResult {
+    try {
+      before?.(sql, values);
+      return execOne(capi, db, sql, values);
+    } catch (e) {
+      const err = toSqlError(e);
+      if (capi.sqlite3_get_autocommit(db.pointer!) !== 0) err.aborted = true;
+      throw err;
+    }
+  }
 }
 
 function execOne(capi: Sqlite3Static["capi"], db: Database, sql: string, values: BoundValue[]): ExecResult {

@@ -2,6 +2,7 @@
 // in a dedicated worker, and the pool can be held by one tab at a time.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import {
+  type BoundStatement,
   type BoundValue,
   createOo1Engine,
   type EngineError,
@@ -16,7 +17,8 @@ import { discardEmptyPool, type FolderLike, poolFailure, slotsNeeded } from "./s
 export type WorkerRequest =
   | { id: number; op: "open"; name: string }
   | { id: number; op: "begin" | "commit" | "rollback"; db: number }
-  | { id: number; op: "exec"; db: number; sql: string; values: BoundValue[] };
+  | { id: number; op: "exec"; db: number; sql: string; values: BoundValue[] }
+  | { id: number; op: "execAll"; db: number; statements: BoundStatement[] };
 
 export type WorkerReply = { id: number; ok: true; result?: unknown } | { id: number; ok: false; error: EngineError };
 
@@ -163,6 +165,8 @@ async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case "exec":
       return engine.exec(req.sql, req.values);
+    case "execAll":
+      return engine.execAll?.(req.statements);
     case "begin":
       return engine.begin();
     case "commit":

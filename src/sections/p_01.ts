@@ -18,7 +18,7 @@ import { toStored } from "../app/storedJson";
 import { renderForm, renderInto } from "../pages/kit/dom";
 import { page } from "../pages/p_01";
 import { platform } from "../platform";
-import { formOf, leaveForm, trimToRegion } from "./family/common";
+import { formOf, leaveForm, trimToRegion, viewOf } from "./family/common";
 import { enterCloses, fillInto, inFormOrder } from "./family/formFill";
 import { fillFormLists, setDefaults } from "./family/lists";
 import { runSql } from "./family/sql";
@@ -41,7 +41,7 @@ function form(): HTMLFormElement | null {
   return formOf(FORM_ID);
 }
 
-/** Puts the view's header and a fresh form into p_01View (install time). */
+/** Puts the view's header and a fresh form into p_01View (at its first opening). */
 export function renderView(doc: Document = document): void {
   const view = doc.getElementById(VIEW_ID);
   if (view) renderInto(page, view, doc);
@@ -50,7 +50,11 @@ export function renderView(doc: Document = document): void {
 /** Replaces the form by the one its page defines: nothing of an earlier project stays. */
 function resetForm(): HTMLFormElement | null {
   const old = form();
-  if (!old) return null;
+  if (!old) {
+    // Built when first opened: start-up builds the start view only.
+    renderView();
+    return form();
+  }
   const fresh = renderForm(page, old.ownerDocument);
   old.replaceWith(fresh);
   return fresh;
@@ -73,10 +77,11 @@ export const p_01 = {
     if (!f) return;
     saving = false;
     storedMarkers = null;
-    cambiacheck();
-    caricaTesti();
-    void cambiaNumeri();
-    trimToRegion();
+    const view = viewOf(f);
+    cambiacheck(f);
+    caricaTesti(view);
+    void cambiaNumeri(f);
+    trimToRegion(view);
     fillFormLists(f);
     enterCloses(f);
     const guid = app.guidProgettoCorrente ?? "";

@@ -247,9 +247,9 @@ export const PRINT = {
     PRINT.config = { ...PRINT.config, ...cfg };
   },
   initForm(view?: HTMLElement): void {
-    cambiacheck();
+    cambiacheck(view ?? document);
     caricaTesti(view ?? document);
-    normaRegione(state.regione);
+    normaRegione(state.regione, view);
     for (const b of boxes()) {
       b.checked = false;
       b.disabled = false;

@@ -132,7 +132,8 @@ describe("start-up in a phone browser", () => {
     page.on("worker", (w) => workers.push(w.url()));
     await openApp(page);
     expect(workers.some((u) => /sql-worker/.test(u))).toBe(true);
-    expect(await page.locator("#p_01View").evaluate((v) => v.childElementCount)).toBeGreaterThan(0);
+    // The start view gets its texts; the identification form is built at its first opening.
+    expect(await page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("Nome utente");
     expect(await page.locator("#startPage").isVisible()).toBe(true);
     expect(await page.getByText(DEVICE_ONLY).count()).toBe(0);
     await context.close();

@@ -175,6 +175,28 @@ describe("fillSelect", () => {
 });
 
 describe("edit lock and platform adaptations", () => {
+  it("sets the header buttons of every view, also of one added or shown back since the last call", () => {
+    const states = (cls: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`.${cls}`)).map((e) => e.style.display !== "none");
+    const all = (cls: string, shown: boolean) => expect(new Set(states(cls))).toEqual(new Set([shown]));
+    b.formKit.handleModificaUI(true, "tForm");
+    all("btnIndietro", false);
+    const later = renderPage({ ...page, id: "laterView", form: "laterForm", items: [] });
+    document.body.append(later);
+    b.formKit.handleModificaUI(true, "tForm");
+    all("btnIndietro", false);
+    all("btnSalva", true);
+    b.formKit.showBack();
+    all("btnIndietro", true);
+    b.formKit.handleModificaUI(true, "tForm");
+    all("btnIndietro", false);
+    b.formKit.handleModificaUI(false, "tForm");
+    all("btnIndietro", true);
+    all("btnSalva", false);
+    all("btnModifica", true);
+    expect(states("btnIndietro").length).toBeGreaterThan(2);
+  });
+
   it("shows the edit buttons in edit mode and the back button in read-only mode", () => {
     const shown = (cls: string) => (document.querySelector(`.${cls}`) as HTMLElement).style.display !== "none";
     b.formKit.handleModificaUI(true, "tForm");

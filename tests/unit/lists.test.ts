@@ -81,6 +81,48 @@ describe("list screen", () => {
     expect(document.querySelector("#idLista b")).toBeNull();
   });
 
+  it("a tap on a row's icon or name reaches that row's own handler, also after the list is redrawn", async () => {
+    const b = await started();
+    await fakeList(b, "p_0401", []);
+    await openList(b, "P_0401");
+    const ls = await import("../../src/app/listScreen");
+    const taps: string[] = [];
+    const row = (guid: string, text: string) => ({
+      guid,
+      text,
+      onDelete: (c: HTMLElement) => taps.push(`delete ${guid} ${c.className} ${c.dataset.guid}`),
+      onCopy: (c: HTMLElement) => taps.push(`copy ${guid} ${c.className} ${c.dataset.guid}`),
+      onSelect: (c: HTMLElement) => taps.push(`select ${guid} ${c.className} ${c.dataset.guid}`),
+    });
+    const tap = (guid: string, cls: string) =>
+      (document.querySelector(`#idLista .${cls}[data-guid="${guid}"]`) as HTMLElement).click();
+    ls.appendListRows([row("a", "A"), row("b", "<i>B</i>")]);
+    ls.appendListRow(row("c", "C"));
+    expect(rowNames()).toEqual(["A", "<i>B</i>", "C"]);
+    for (const [guid, cls] of [
+      ["b", "row-copy"],
+      ["a", "row-name"],
+      ["c", "row-delete"],
+    ])
+      tap(guid, cls);
+    (document.querySelector("#idLista li") as HTMLElement).click();
+    expect(taps).toEqual(["copy b row-copy b", "select a row-name a", "delete c row-delete c"]);
+    // Each row keeps the icons, texts and order of its kind.
+    const li = document.querySelector("#idLista li")!;
+    expect(Array.from(li.children).map((e) => [e.tagName, e.className, e.getAttribute("alt")])).toEqual([
+      ["IMG", "row-copy", "Duplica"],
+      ["SPAN", "row-name", null],
+      ["IMG", "row-delete", "Cancella"],
+    ]);
+    expect((li.children[0] as HTMLImageElement).getAttribute("src")).toBe("./img/duplica.svg");
+    expect((li.children[2] as HTMLImageElement).getAttribute("src")).toBe("./img/cancella.svg");
+    taps.length = 0;
+    ls.emptyList();
+    ls.appendListRows([row("d", "D")]);
+    tap("d", "row-name");
+    expect(taps).toEqual(["select d row-name d"]);
+  });
+
   it("a menu button sets the list type from its code", async () => {
     const b = await started();
     const { calls } = await fakeList(b, "p_12", []);

@@ -80,6 +80,23 @@ describe("normaForm", () => {
     expect(got).toEqual(expected);
   });
 
+  it("the view being opened is trimmed again with what it got since; the others follow a region change", async () => {
+    const { r, shown } = await fixture();
+    const view = document.getElementById("fixtureView")!;
+    r.normaForm("Nazionale", view);
+    const late = document.createElement("div");
+    late.id = "late";
+    late.className = "Lombardia";
+    view.append(late);
+    r.normaForm("Nazionale", view);
+    expect([shown("late"), shown("all4"), shown("mainLom")]).toEqual([false, true, false]);
+    r.normaForm("Lombardia", view);
+    expect([shown("late"), shown("all4"), shown("mainLom")]).toEqual([true, false, true]);
+    // Opening another view under the same region leaves this one as it was trimmed.
+    r.normaForm("Lombardia", document.getElementById("impostazioniView")!);
+    expect([shown("late"), shown("lom"), shown("all4")]).toEqual([true, true, false]);
+  });
+
   it("the region calling rule uses Nazionale for the empty word", async () => {
     const { r, shown } = await fixture();
     r.normaRegione("");

@@ -1,5 +1,7 @@
 // Identification section (p_01), the booklet-version markers and the water-treatment section.
 import { beforeEach, describe, expect, it } from "vitest";
+import { renderForm } from "../../src/pages/kit/dom";
+import { page } from "../../src/pages/p_01";
 import { settle, until } from "./harness";
 import { addProject, ctl, mod, openProject, prefixOf, rows, type SectionsApp, sectionsApp } from "./sections-kit";
 
@@ -58,7 +60,8 @@ describe("initInfo", () => {
     expect(rec.P01_dataIntervento).toBe("");
     expect(Object.keys(rec).some((k) => k.includes("_chk"))).toBe(false);
     expect(rec).not.toHaveProperty("P01_selTitolo");
-    const order = Array.from((document.getElementById("p_01Form") as HTMLFormElement).elements)
+    // The form the view shows (it is built at the view's first opening).
+    const order = Array.from(renderForm(page).elements)
       .map((e) => (e as HTMLInputElement).name)
       .filter((name) => Object.hasOwn(rec, name));
     expect(Object.keys(rec)).toEqual(order);

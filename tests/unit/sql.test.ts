@@ -215,6 +215,52 @@ describe("injected failure", () => {
   });
 });
 
+describe("statements that no callback waits for", () => {
+  it.each([
+    ["the first", 0],
+    ["a middle one", 2],
+    ["the last", 4],
+  ])("stop at %s that fails: nothing after it runs, nothing is kept, its code is told", async (_what, k) => {
+    platform.failWhen((_sql, values) => values[0] === `s${k}`, 19);
+    const outcome = await run(db, (tx) => {
+      for (let i = 0; i < 5; i++) tx.executeSql("INSERT INTO t (name) VALUES (?)", [`s${i}`]);
+    });
+    expect(outcome).toMatchObject({ ok: false, error: { code: 19 } });
+    expect(platform.log.map((l) => l.values[0])).toEqual(Array.from({ length: k + 1 }, (_, i) => `s${i}`));
+    expect(names()).toEqual([]);
+  });
+
+  it("go to the engine in one call, in order around the statements whose results are read", async () => {
+    const calls: string[][] = [];
+    const engine: SqlEngine = {
+      begin: async () => {},
+      commit: async () => {},
+      rollback: async () => {},
+      exec: async (sql) => {
+        calls.push([sql]);
+        return { rows: [{ n: calls.length }], rowsAffected: 0 };
+      },
+      execAll: async (statements) => {
+        calls.push(statements.map((x) => x.sql));
+      },
+    };
+    const seen: number[] = [];
+    const outcome = await run(createSqlDatabase(Promise.resolve(engine)), (tx) => {
+      for (const s of ["A", "B", "C"]) tx.executeSql(s);
+      tx.executeSql("READ", [], (t2, rs) => {
+        seen.push(rs.rows.item(0).n);
+        t2.executeSql("F");
+      });
+      tx.executeSql("D");
+      tx.executeSql("E");
+    });
+    expect(outcome).toEqual({ ok: true });
+    // F, queued by the read's callback, follows E as it would one by one.
+    expect(calls).toEqual([["A", "B", "C"], ["READ"], ["D", "E", "F"]]);
+    expect(seen).toEqual([2]);
+  });
+});
+
 describe("result sets", () => {
   it("reports insertId, rowsAffected and rows by column name", async () => {
     const results: SqlResultSet[] = [];

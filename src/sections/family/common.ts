@@ -9,7 +9,7 @@ import { state } from "../../app/state";
 import type { ModuleConfig } from "../registry";
 
 export interface Config {
-  loadTesti: (() => void) | null;
+  loadTesti: ((root?: ParentNode) => void) | null;
   guidPrj: string | null;
 }
 
@@ -43,14 +43,20 @@ export function projectOf(config: Config): string {
   return app.guidProgettoCorrente || config.guidPrj || "";
 }
 
-export function loadTesti(config: Config): void {
-  if (config.loadTesti) config.loadTesti();
-  else caricaTesti();
+/** The texts pass over one view (every loaded view without it). */
+export function loadTesti(config: Config, root?: ParentNode): void {
+  if (config.loadTesti) config.loadTesti(root);
+  else caricaTesti(root);
 }
 
-/** The region trim of the open project ("Nazionale" for the national model). */
-export function trimToRegion(): void {
-  normaRegione(state.regione);
+/** The region trim of the open project ("Nazionale" for the national model); `shown`: the view opened. */
+export function trimToRegion(shown?: ParentNode): void {
+  normaRegione(state.regione, shown);
+}
+
+/** The view that holds a form: what its opening passes over (the form alone outside a view). */
+export function viewOf(form: HTMLElement): HTMLElement {
+  return form.closest<HTMLElement>(".view, .modal-view") ?? form;
 }
 
 /** Within one form: hides every element of the given classes, then shows those of `shown`. */

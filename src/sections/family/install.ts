@@ -1,7 +1,7 @@
 // Registers this subsystem's actions, view handlers and modules.
 import { registerAction } from "../../app/actions";
 import { screen } from "../../platform/screen";
-import { p_01, renderView, toTop } from "../p_01";
+import { p_01, toTop } from "../p_01";
 import { registerSection, type SectionModule, sectionModule } from "../registry";
 import { FAMILY_MODULES } from "./modules";
 
@@ -9,7 +9,6 @@ import { FAMILY_MODULES } from "./modules";
 const HEADER_OPS = ["salva", "annulla", "modifica"] as const;
 
 export function install(): void {
-  renderView();
   registerSection("p_01", p_01);
   screen.on("p_01View", { beforeShow: () => p_01.initForm(), show: () => toTop() });
   for (const [name, family] of FAMILY_MODULES) {

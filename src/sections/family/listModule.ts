@@ -43,7 +43,7 @@ import {
   serializeObject,
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
-import { appendListRow, emptyList, nuovoID } from "../../app/listScreen";
+import { emptyList, type ListRow, nuovoID, showListRows } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import type { ModuleConfig } from "../registry";
@@ -59,6 +59,7 @@ import {
   projectOf,
   trimForm,
   trimToRegion,
+  viewOf,
 } from "./common";
 import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
@@ -117,6 +118,12 @@ export interface ListModuleOps {
 export type ListModule<N extends ListTable = never> = ListModuleOps & Record<IdKey<N>, string>;
 
 const copiaDi = (nome: string) => `Copia di ${nome}`;
+
+/** The list screen's view, which a list's texts pass covers (every loaded view while it has none). */
+function listViewOf(): HTMLElement | undefined {
+  const list = document.getElementById("idLista");
+  return list ? viewOf(list) : undefined;
+}
 
 // Only the latest list query fills the list screen: an answer for a list left meanwhile is dropped.
 let listToken = 0;
@@ -197,10 +204,12 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
     },
 
     loadList(): Promise<void> {
-      loadTesti(mod.config);
+      const listView = listViewOf();
+      loadTesti(mod.config, listView);
       const prj = projectOf(mod.config);
       const token = ++listToken;
-      // Never another list's rows under this list's title while the read runs.
+      // Never another list's rows under this list's title while the read runs (nor this list's
+      // own: drawn again under them, a long list would be laid out twice).
       emptyList();
       let drawn = () => {};
       const done = new Promise<void>((resolve) => {
@@ -212,19 +221,18 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
         (rs) => {
           drawn();
           if (token !== listToken) return;
-          emptyList();
+          const onDelete = (c: HTMLElement) => mod.cancellaItem(c);
+          const onCopy = (c: HTMLElement) => mod.copia(c);
+          const onSelect = (c: HTMLElement) => mod.selectPage(c);
+          const rows: ListRow[] = [];
           for (let i = 0; i < rs.rows.length; i++) {
             const row = rs.rows.item(i) as ListRowData;
             const guid = String(row.id ?? "");
-            appendListRow({
-              guid,
-              text: def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? ""),
-              onDelete: (c) => mod.cancellaItem(c),
-              onCopy: (c) => mod.copia(c),
-              onSelect: (c) => mod.selectPage(c),
-            });
+            const text = def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? "");
+            rows.push({ guid, text, onDelete, onCopy, onSelect });
           }
-          loadTesti(mod.config);
+          showListRows(rows);
+          loadTesti(mod.config, listView);
         },
         drawn,
       );
@@ -255,9 +263,10 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
       const f = form();
       if (!f) return;
       // Only this form's controls: the other views stay in the document.
+      const view = viewOf(f);
       cambiacheck(f);
-      if (def.trim !== false) trimToRegion();
-      loadTesti(mod.config);
+      if (def.trim !== false) trimToRegion(view);
+      loadTesti(mod.config, view);
       void cambiaNumeri(f);
       fillFormLists(f);
       enterCloses(f);

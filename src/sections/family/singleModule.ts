@@ -43,6 +43,7 @@ import {
   newConfig,
   projectOf,
   trimToRegion,
+  viewOf,
 } from "./common";
 import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
@@ -99,10 +100,11 @@ export function makeSingleModule<N extends SingleName, E extends Extra = Extra>(
       const f = form();
       if (!f) return;
       // Only this form's controls: the other views stay in the document.
+      const view = viewOf(f);
       cambiacheck(f);
-      loadTesti(mod.config);
+      loadTesti(mod.config, view);
       void cambiaNumeri(f);
-      if (def.trim !== false) trimToRegion();
+      if (def.trim !== false) trimToRegion(view);
       fillFormLists(f);
       enterCloses(f);
       def.onInitForm?.(mod, f);
