@@ -254,6 +254,17 @@ describe("saving the identification", () => {
 
 describe("booklet-version markers", () => {
   const m = async () => await import("../../src/upgrade/markers");
+  /** Opens the project and waits for the opening's transactions: an empty one, asked after them, ends last. */
+  const opened = async (guid: string, regione: string) => {
+    let done = false;
+    (await m()).openProject(guid, regione, () => true);
+    b.db.getDb().transaction(
+      () => {},
+      () => {},
+      () => (done = true),
+    );
+    await until(() => done);
+  };
 
   it.each([
     ["empty column", "", 0, 0],
@@ -267,15 +278,7 @@ describe("booklet-version markers", () => {
     addProject(b, "prj-M", "m", typeof data === "string" ? data : b.storedJson.toStored(data));
     b.state.versioneLombardia = "x";
     b.state.versioneVeneto = "x";
-    let done = false;
-    (await m()).openProject("prj-M", "", () => true);
-    // Transactions run in the order asked: this one ends after the opening's.
-    b.db.getDb().transaction(
-      () => {},
-      () => {},
-      () => (done = true),
-    );
-    await until(() => done);
+    await opened("prj-M", "");
     expect([b.state.versioneLombardia, b.state.versioneVeneto]).toEqual([lom, ven]);
   });
 
@@ -288,14 +291,7 @@ describe("booklet-version markers", () => {
     p01().salva();
     await until(() => !b.state.modificheAbilitate);
     expect(record(guid)).toMatchObject({ P01_selCategoria: "002", versioneLombardia: "1.0" });
-    let done = false;
-    (await m()).openProject(guid, "Lombardia", () => true);
-    b.db.getDb().transaction(
-      () => {},
-      () => {},
-      () => (done = true),
-    );
-    await until(() => done);
+    await opened(guid, "Lombardia");
     expect(record(guid).P01_selCategoria).toBe("002");
   });
 
@@ -332,14 +328,7 @@ describe("booklet-version markers", () => {
     p01().salva();
     await until(() => !b.state.modificheAbilitate);
     expect(record(guid)).not.toHaveProperty("versioneLombardia");
-    let done = false;
-    (await m()).openProject(guid, "Lombardia", () => true);
-    b.db.getDb().transaction(
-      () => {},
-      () => {},
-      () => (done = true),
-    );
-    await until(() => done);
+    await opened(guid, "Lombardia");
     expect(record(guid)).toMatchObject({ P01_selCategoria: "005", versioneLombardia: "1.0" });
   });
 
