@@ -212,11 +212,15 @@ export function pageOf(e: CatalogueEntry): string {
   return e.kind === "project" ? `#${e.name}View` : `pages/${e.name}`;
 }
 
-const INDEX: ReadonlyMap<string, number> = new Map(CATALOGUE.map((e, i) => [e.name, i]));
-const slot = (e: CatalogueEntry) => INDEX.get(e.tile?.before ?? e.name) ?? 0;
+/** Entries in the order of their tiles and print boxes: as given, each with `before` just ahead of the entry it names. */
+export function inShownOrder(entries: readonly CatalogueEntry[]): CatalogueEntry[] {
+  const at = new Map(entries.map((e, i) => [e.name, i]));
+  // Twice the place, one less for an entry that goes ahead of another: ties keep the given order.
+  const rank = (e: CatalogueEntry) => {
+    const ahead = e.tile?.before;
+    return ahead === undefined ? 2 * at.get(e.name)! : 2 * (at.get(ahead) ?? at.get(e.name)!) - 1;
+  };
+  return [...entries].sort((a, b) => rank(a) - rank(b) || at.get(a.name)! - at.get(b.name)!);
+}
 
-/** The entries in the order of their tiles and print boxes: booklet order, each `before` just before its entry. */
-export const SHOWN_ORDER: readonly CatalogueEntry[] = [...ENTRIES].sort(
-  (a, b) =>
-    slot(a) - slot(b) || (a.tile?.before ? 0 : 1) - (b.tile?.before ? 0 : 1) || INDEX.get(a.name)! - INDEX.get(b.name)!,
-);
+export const SHOWN_ORDER: readonly CatalogueEntry[] = inShownOrder(ENTRIES);
