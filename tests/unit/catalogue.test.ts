@@ -1,7 +1,16 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { CATALOGUE, ENTRIES, isListIn, isUploadedIn, LIST_TABLES, PROJECT_COLUMNS } from "../../src/app/catalogue";
+import {
+  CATALOGUE,
+  type CatalogueEntry,
+  ENTRIES,
+  inShownOrder,
+  isListIn,
+  isUploadedIn,
+  LIST_TABLES,
+  PROJECT_COLUMNS,
+} from "../../src/app/catalogue";
 import { EITHER_TAG, PRINT_CODES, SECTION_TAGS, SINGLE_RECORD_TAGS } from "../../tools/booklet-server/protocol.mjs";
 import { sectionsApp } from "./sections-kit";
 
@@ -120,5 +129,46 @@ describe("the menus", () => {
       ...(e.kind !== "list" ? [`select${e.name}Page`] : []),
     ]);
     expect(want.filter((w) => !shown.has(w))).toEqual([]);
+  });
+});
+
+describe("the tiles and print boxes of the entries", () => {
+  it("puts every tile on a menu that exists, in a group of the project menu only, ahead of a tile beside it", () => {
+    const menus = new Set(["progetto", ...ENTRIES.filter((e) => e.kind === "menu").map((e) => e.name)]);
+    const groups = ["prgControllo", "prgIspezioneLom", "prgControlloLom"];
+    const wrong = ENTRIES.filter((e) => {
+      const t = e.tile;
+      if (!t) return true;
+      if (!menus.has(t.on) || (t.group !== undefined && (t.on !== "progetto" || !groups.includes(t.group))))
+        return true;
+      const ahead = t.before === undefined ? undefined : ENTRIES.find((o) => o.name === t.before);
+      return t.before !== undefined && (ahead?.tile?.on !== t.on || ahead.tile.group !== t.group);
+    });
+    expect(wrong.map((e) => e.name)).toEqual([]);
+  });
+
+  it("gives every print box its own name and a label", async () => {
+    const { CODE_BOXES } = await import("../../src/sync/printSelection");
+    expect(dupes(CODE_BOXES.map((b) => b.name))).toEqual([]);
+    expect(CODE_BOXES.filter((b) => !b.text || !b.code).map((b) => b.name)).toEqual([]);
+  });
+
+  const e = (name: string, before?: string): CatalogueEntry => ({
+    name,
+    kind: "list",
+    back: "opener",
+    tile: { on: "m", text: name, icon: "i", before },
+  });
+  it.each([
+    ["booklet order without `before`", [e("a"), e("b"), e("c")], ["a", "b", "c"]],
+    [
+      "later entries ahead of an earlier one, in their own order",
+      [e("a"), e("b"), e("c", "a"), e("d", "a")],
+      ["c", "d", "a", "b"],
+    ],
+    ["each ahead of its own entry", [e("a"), e("b"), e("x", "b"), e("y", "a")], ["y", "a", "x", "b"]],
+    ["an earlier entry ahead of a later one", [e("x", "c"), e("a"), e("c")], ["a", "x", "c"]],
+  ])("orders tiles and boxes: %s", (_, entries, want) => {
+    expect(inShownOrder(entries).map((x) => x.name)).toEqual(want);
   });
 });

@@ -1,7 +1,8 @@
 // Builders of the menus' tiles and groups: the project menu and the six section menus are
-// definitions of a few lines each.
+// definitions of a few lines each, their section tiles drawn from the catalogue.
 
-import { TRIM_CLASSES } from "../../app/region";
+import { type CatalogueEntry, isListIn, listCodeOf, SHOWN_ORDER, shownClasses } from "../../app/catalogue";
+import { classWordOf, REGIONS, TRIM_CLASSES } from "../../app/region";
 import type { ButtonItem, GroupItem, PageDef } from "./types";
 
 /** Region-classed items stay hidden until the region trim shows those of the open project. */
@@ -72,4 +73,23 @@ export function sectionMenu(
     title: { text: barTitle },
     items: [menuGroup(`${name}Gruppo`, group.key, group.text, tiles)],
   };
+}
+
+/** The tiles of an entry: a list opens its list screen, any other its page; a regional module has one of each. */
+function entryTiles(e: CatalogueEntry): ButtonItem[] {
+  const t = e.tile!;
+  const page = (cls?: string[]) => tile(t.key, t.text, t.icon, `select${e.name}Page`, undefined, cls);
+  const list = (cls?: string[]) => listTile(t.key, t.text, t.icon, listCodeOf(e.name), cls);
+  if (e.kind === "regional") {
+    const asRecord = REGIONS.filter((r) => !isListIn(e, r.word)).map((r) => r.classWord);
+    return [page(asRecord), list((e.listIn ?? []).map(classWordOf))];
+  }
+  // In a group of its own, the group carries the region classes.
+  const cls = t.group ? undefined : shownClasses(e.name);
+  return [e.kind === "list" ? list(cls) : page(cls)];
+}
+
+/** The catalogue's tiles on a menu page, of one group of the project menu (the sections' when absent). */
+export function catalogueTiles(menu: string, group?: string): ButtonItem[] {
+  return SHOWN_ORDER.filter((e) => e.tile?.on === menu && e.tile.group === group).flatMap(entryTiles);
 }
