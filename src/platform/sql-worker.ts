@@ -166,7 +166,9 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     case "exec":
       return engine.exec(req.sql, req.values);
     case "execAll":
-      return engine.execAll?.(req.statements);
+      // Never a batch skipped in silence: its statements would be missing from the transaction.
+      if (!engine.execAll) throw new Error("this engine runs no batch");
+      return engine.execAll(req.statements);
     case "begin":
       return engine.begin();
     case "commit":
