@@ -304,7 +304,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       await report.context.close();
 
       const one = await ctx.freshPage();
-      await one.page.goto(`${ctx.benchUrl}?baseline=schema`);
+      await one.page.goto(`${ctx.benchUrl}#baseline=schema`);
       await one.page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
       await one.page.evaluate(oneFieldPage);
       await slowDown(one.context, one.page);
@@ -360,7 +360,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         return { context, page };
       };
       const appSide = await open(ctx.appUrl, true);
-      const bareSide = await open(`${ctx.benchUrl}?baseline=schema`, false);
+      const bareSide = await open(`${ctx.benchUrl}#baseline=schema`, false);
       const restart = async ({ page }) => {
         await page.reload();
         await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60000 });
