@@ -227,7 +227,8 @@ export function saveSettings(): void {
             done();
             // The rest is saved; the user must know the password was not.
             if (!passKept) platform().dialogs.alert(PASSWORD_NOT_KEPT_TEXT);
-            if (ok && screen.currentId() !== "startPage") app.navigate("#startPage");
+            // Only from the settings screen itself: a user who has moved on meanwhile stays where they are.
+            if (ok && screen.currentId() === "impostazioniView") app.navigate("#startPage");
           },
         );
       })

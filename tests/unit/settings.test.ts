@@ -31,6 +31,26 @@ describe("settings", () => {
     expect(data).not.toHaveProperty("pass");
   });
 
+  it("a save that ends after the user has moved on leaves them where they are", async () => {
+    const b = await started();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    // The password store answers late, as a slow device's does.
+    b.setPlatform({ credentials: { getPassword: async () => "", setPassword: () => held } });
+    await b.shell.selectSettingsPage();
+    await until(() => b.screen.currentId() === "impostazioniView");
+    (document.querySelector("#impostazioniView .btnIndietro") as HTMLElement).click();
+    await until(() => b.screen.currentId() === "startPage");
+    await b.app.navigate("pages/home");
+    expect(b.screen.currentId()).toBe("home");
+    release();
+    await until(() => prefsRows(b).length > 0);
+    await settle(50);
+    expect(b.screen.currentId()).toBe("home");
+  });
+
   it.each(["header", "hardware"] as const)("leaving by the %s back button saves exactly once", async (how) => {
     const b = await started();
     await leaveSettings(b, how);
