@@ -8,7 +8,7 @@ import { renderPage } from "./pages/kit/dom";
 import type { PageDef } from "./pages/kit/types";
 import { createBrowserPlatform, setPlatform } from "./platform";
 import { createBrowserBridge } from "./platform/bridge";
-import type { PageLoader } from "./platform/screen";
+import { type PageLoader, screen } from "./platform/screen";
 import { install as installSections } from "./sections/family/install";
 import { install as installDownload } from "./sync/installDownload";
 import { install as installUpload } from "./sync/installUpload";
@@ -66,6 +66,8 @@ function begin(): void {
       get db() {
         return app.db;
       },
+      /** Resolves once the navigations asked so far have ended. */
+      navigated: () => screen.idle(),
     },
   });
 }

@@ -83,6 +83,11 @@ export class Screen {
     return run;
   }
 
+  /** Resolves once every navigation asked so far has ended, whatever its outcome. */
+  idle(): Promise<void> {
+    return this.navigating;
+  }
+
   /** Loads a page ahead of its navigation (a page already loaded stays as it is); rejects as the loader does. */
   prepare(path: string): Promise<void> {
     const run = this.navigating.then(async () => {

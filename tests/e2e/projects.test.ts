@@ -125,10 +125,10 @@ describe("projects in a phone browser", () => {
     await visible(page, "startPage");
     // The start view stays on a further back gesture.
     await page.goBack();
-    // The back is taken once the app has put its history entry back; any step it started has run by
-    // the next task of the page.
+    // The back is taken once the app has put its history entry back, and whatever step it asked for
+    // has run once the screen's navigations are through.
     await page.waitForFunction(() => history.state?.libretti === true);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await page.evaluate(() => (window as any).__libretti.navigated());
     expect(await page.locator("#startPage").isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
