@@ -3,7 +3,7 @@ import { platform } from "../platform";
 import { screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { app } from "./app";
-import { getDb, withStorageReason } from "./db";
+import { dbErrorText, getDb } from "./db";
 import { getLanguageJson } from "./dictionary";
 import { fillSelect } from "./formKit";
 import { caricaTesti, initTranslation, TEXTS_UNREADABLE } from "./i18n";
@@ -221,7 +221,7 @@ export function saveSettings(): void {
             const p = el<HTMLInputElement>("prefID");
             if (p) p.value = before.id;
             done();
-            platform().dialogs.alert(withStorageReason(`${tErr()}${e?.code ?? ""}`, e));
+            platform().dialogs.alert(dbErrorText(e));
           },
           () => {
             done();
@@ -234,7 +234,7 @@ export function saveSettings(): void {
       })
       .catch((e) => {
         done();
-        platform().dialogs.alert(withStorageReason(`${tErr()}${e?.code ?? ""}`, e));
+        platform().dialogs.alert(dbErrorText(e));
       });
   };
   initTranslation(lang)
@@ -250,8 +250,4 @@ export function saveSettings(): void {
         write();
       },
     );
-}
-
-function tErr(): string {
-  return app.dizionario?.ERROR?.["011"] ?? "Errore DB :";
 }

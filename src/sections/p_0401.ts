@@ -1,9 +1,11 @@
 // Section 4.1, thermal groups. In Lombardia the fuel list switches the form between the
 // standard and the biomass layout, each with its own list of types.
+
+import { dictionaryList } from "../app/dictionary";
 import type { FormRecord } from "../app/formKit";
 import { fillSelect } from "../app/formKit";
 import { state } from "../app/state";
-import { dictList, formOf } from "./family/common";
+import { formOf } from "./family/common";
 import { makeListModule } from "./family/listModule";
 import { joined } from "./family/names";
 
@@ -23,11 +25,11 @@ export function P0401_seltipoComb_click(): void {
   if (fuel === "001" || fuel === "") {
     setShown(form, "BIOMASSA", false);
     setShown(form, "Lombardia", true);
-    fillSelect("P0401_seltipoGruppo", dictList("OverlayP0401Gruppo"));
+    fillSelect("P0401_seltipoGruppo", dictionaryList("OverlayP0401Gruppo"));
   } else {
     setShown(form, "Lombardia", false);
     setShown(form, "BIOMASSA", true);
-    fillSelect("P0401_seltipoGruppo", dictList("OverlayP0401GruppoBIOMASSA"));
+    fillSelect("P0401_seltipoGruppo", dictionaryList("OverlayP0401GruppoBIOMASSA"));
   }
 }
 

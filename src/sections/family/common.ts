@@ -1,7 +1,6 @@
 // What every section module shares: the project it works on, the texts step, the form trim,
 // leaving a form.
 import { app } from "../../app/app";
-import { dictionaryList } from "../../app/dictionary";
 import { type FormRecord, handleModificaUI } from "../../app/formKit";
 import { caricaTesti } from "../../app/i18n";
 import { normaRegione } from "../../app/region";
@@ -74,9 +73,4 @@ export function leaveForm(formId: string): void {
 export function formOf(id: string, doc: Document = document): HTMLFormElement | null {
   const el = doc.getElementById(id);
   return el instanceof HTMLFormElement ? el : null;
-}
-
-/** A choice list filled from the dictionary list of that name (the Italian one where the language lacks it). */
-export function dictList(name: string): Record<string, string> | null {
-  return dictionaryList(name);
 }

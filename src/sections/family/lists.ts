@@ -1,11 +1,12 @@
 // Choice lists are declared on their fields (pages/kit/build.ts); the rendered select carries its
 // dictionary (data-list, or data-lists per region) and its default code (data-def, data-nodef).
 // Filling and defaulting walk the form's own lists, so a module never names them again.
+
+import { dictionaryList } from "../../app/dictionary";
 import type { FormRecord } from "../../app/formKit";
 import { fillOptions } from "../../app/formKit";
 import { state } from "../../app/state";
 import type { RegionalDict, RegionKey } from "../../pages/kit/types";
-import { dictList } from "./common";
 
 export type { RegionalDict, RegionKey };
 
@@ -44,7 +45,7 @@ export function fillFormLists(form: HTMLFormElement, regione: string = state.reg
   for (const sel of formLists(form)) {
     const spec = listOf(sel);
     const d = spec === null ? null : dictFor(spec, regione);
-    fillOptions(sel, d ? dictList(d) : null);
+    fillOptions(sel, d ? dictionaryList(d) : null);
   }
 }
 
