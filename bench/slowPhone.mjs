@@ -158,7 +158,8 @@ export function watchKeys() {
 
 /**
  * Back from a stored element to a list of `n` elements, until its rows are laid out, against a
- * bare SELECT of the same rows plus building them from a copy of one drawn row.
+ * bare SELECT of the same rows plus building them from a copy of one drawn row: once after only
+ * looking at the element, once after a write to the database meanwhile (the list is read again).
  */
 export async function timeBackToList({ guid, n, rounds }) {
   const b = window.bench;
@@ -176,8 +177,9 @@ export async function timeBackToList({ guid, n, rounds }) {
   const list = document.getElementById("idLista");
   await wait(() => list.children.length >= n, "list");
   const app = [];
+  const written = [];
   const bare = [];
-  for (let r = 0; r < rounds; r++) {
+  const openElement = async () => {
     let filled = false;
     const fill = mod.fillForm;
     mod.fillForm = (x) => {
@@ -188,13 +190,30 @@ export async function timeBackToList({ guid, n, rounds }) {
     await wait(() => filled, "element form");
     mod.fillForm = fill;
     await sleep(50);
+  };
+  const back = async (redrawn) => {
     const old = list.firstElementChild;
     const t0 = performance.now();
     void b.app.navigate("#:back");
-    await wait(() => list.children.length >= n && list.firstElementChild !== old, "list again");
+    await wait(
+      () =>
+        b.screen.currentId() === "divLista" &&
+        list.isConnected &&
+        list.children.length >= n &&
+        (!redrawn || list.firstElementChild !== old),
+      "list again",
+    );
     void document.body.offsetHeight;
-    app.push(performance.now() - t0);
+    const t = performance.now() - t0;
     await sleep(50);
+    return t;
+  };
+  for (let r = 0; r < rounds; r++) {
+    await openElement();
+    app.push(await back(false));
+    await openElement();
+    await b.timedTx(b.app.db, "UPDATE p_0401 SET nome = nome WHERE id = ?", [list.querySelector(".row-name").dataset.guid]);
+    written.push(await back(true));
 
     const model = list.firstElementChild.cloneNode(true);
     list.replaceChildren();
@@ -226,7 +245,7 @@ export async function timeBackToList({ guid, n, rounds }) {
     await wait(() => list.children.length >= n, "list restored");
     await sleep(50);
   }
-  return { app, bare };
+  return { app, written, bare };
 }
 
 // ---- the scenarios
@@ -331,13 +350,17 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       await slowDown(context, page);
       const r = await page.evaluate(timeBackToList, { guid, n: 1000, rounds: 7 });
       await context.close();
-      const ratio = ctx.median(r.app) / ctx.median(r.bare);
+      const looked = ctx.median(r.app) / ctx.median(r.bare);
+      const rewritten = ctx.median(r.written) / ctx.median(r.bare);
+      const ratio = Math.max(looked, rewritten);
       return {
         ratio,
         budget: 1.2,
         lines: [
-          `back to the list: median ${f(ctx.median(r.app))} ms; bare SELECT + the same rows: ${f(ctx.median(r.bare))} ms`,
-          `ratio ${ratio.toFixed(2)} (budget 1.2; medians of 7)`,
+          `bare SELECT + the same rows: ${f(ctx.median(r.bare))} ms`,
+          `back after looking at the element: ${f(ctx.median(r.app))} ms, ratio ${looked.toFixed(2)}`,
+          `back after a write meanwhile (the list read again): ${f(ctx.median(r.written))} ms, ratio ${rewritten.toFixed(2)}`,
+          `worst ratio ${ratio.toFixed(2)} (budget 1.2; medians of 7)`,
         ],
       };
     },

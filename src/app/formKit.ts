@@ -1,5 +1,6 @@
 // Form kit: form <-> record, choice lists, platform adaptations, the edit lock.
 import { platform } from "../platform";
+import { findById, screen } from "../platform/screen";
 import { readSettings } from "./prefs";
 import { state } from "./state";
 
@@ -19,10 +20,6 @@ function isIos(): boolean {
   } catch {
     return false;
   }
-}
-
-function docOf(node?: Node | null): Document {
-  return node?.ownerDocument ?? document;
 }
 
 /** The controls of a form that a record is made of, in document order. */
@@ -45,7 +42,7 @@ function countedControls(form: HTMLFormElement): Control[] {
 
 function controlValue(el: Control): any {
   if (isCheckName(el.name)) {
-    const box = docOf(el).getElementById(el.name) as HTMLInputElement | null;
+    const box = findById(el.name, el) as HTMLInputElement | null;
     return box ? box.checked === true : false;
   }
   if (el instanceof HTMLInputElement && el.type === "checkbox") return el.value || "on";
@@ -109,10 +106,11 @@ function ticks(v: any): boolean {
   return !(v === false || v === null || v === undefined || v === 0 || v === "");
 }
 
-export function deserializeObject(dati: FormRecord | null | undefined, doc: Document = document): void {
+/** Puts a record's members into the controls of those ids, in the document or in the page `near` is in. */
+export function deserializeObject(dati: FormRecord | null | undefined, near: Node = document): void {
   if (!dati || typeof dati !== "object") return;
   for (const name of Object.keys(dati)) {
-    const el = doc.getElementById(name) as Control | null;
+    const el = findById(name, near) as Control | null;
     if (!el) continue;
     const v = dati[name];
     if (isCheckName(name)) {
@@ -136,7 +134,7 @@ export function deserializeObject(dati: FormRecord | null | undefined, doc: Docu
 }
 
 export function fillSelect(selName: string, items: Record<string, string> | null | undefined, doc = document): void {
-  const sel = doc.getElementById(selName) as HTMLSelectElement | null;
+  const sel = findById(selName, doc) as HTMLSelectElement | null;
   if (sel) fillOptions(sel, items);
 }
 
@@ -217,10 +215,10 @@ function setDisplay(root: Document | Element, cls: string, shown: boolean): void
 // header buttons set to; a part set to the mode asked is not searched again.
 let buttonsSetTo = new WeakMap<Element, boolean>();
 
-/** The edit-mode header buttons of the whole page, one part of it at a time. */
+/** The edit-mode header buttons of the whole page, one part of it at a time (pages kept out of it too). */
 function setEditButtons(doc: Document, edit: boolean, formId: string): void {
-  const form = doc.getElementById(formId);
-  for (const part of Array.from(doc.body?.children ?? [])) {
+  const form = findById(formId, doc);
+  for (const part of [...Array.from(doc.body?.children ?? []), ...screen.parkedViews()]) {
     // The form's own view is set each time: it may have been built afresh.
     if (buttonsSetTo.get(part) === edit && !part.contains(form)) continue;
     setDisplay(part, "btnModifica", !edit);
@@ -239,7 +237,7 @@ export function handleModificaUI(mod: unknown, formId: string, doc: Document = d
 }
 
 export function disableInputFields(formId: string, disabilita: boolean, doc: Document = document): void {
-  const form = doc.getElementById(formId);
+  const form = findById(formId, doc);
   if (!form) return;
   for (const el of Array.from(form.querySelectorAll<HTMLInputElement | HTMLSelectElement>("input, select"))) {
     el.disabled = disabilita;
@@ -251,6 +249,7 @@ export function disableInputFields(formId: string, disabilita: boolean, doc: Doc
 
 export function showBack(doc: Document = document): void {
   setDisplay(doc, "btnIndietro", true);
+  for (const view of screen.parkedViews()) setDisplay(view, "btnIndietro", true);
   // Some parts may now differ from the mode they were last set to.
   buttonsSetTo = new WeakMap();
 }

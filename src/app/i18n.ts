@@ -1,6 +1,7 @@
 // Translation layer: i18next over the app's own translation files, Italian fallback.
 import i18next, { type i18n as I18n } from "i18next";
 import { platform } from "../platform";
+import { screen } from "../platform/screen";
 
 let inst: I18n | null = null;
 // Texts looked up so far in the current instance (null: the file has none); a form's texts pass
@@ -103,6 +104,8 @@ export const TEXT_SELECTOR = "label, span, a, .textWrap, .back-button, .btnIndie
  */
 export function caricaTesti(root: ParentNode = document): void {
   if (!inst) return;
+  // The whole page: the pages kept out of the document while off screen are part of it.
+  if (root.nodeType === 9) for (const view of screen.parkedViews()) caricaTesti(view);
   const top = root as Element;
   const inText = (el: Element): boolean => {
     for (let p = el.parentElement; p && p !== top; p = p.parentElement) if (p.matches(TEXT_SELECTOR)) return true;

@@ -2,6 +2,7 @@
 // layout lives in one place. Names are set as text, never as markup. Also the screen itself:
 // list type, title, add button.
 import { platform } from "../platform";
+import { findById } from "../platform/screen";
 import { app } from "./app";
 import { t } from "./i18n";
 import {
@@ -31,7 +32,7 @@ export interface ListRow {
 }
 
 function listEl(doc: Document): HTMLElement | null {
-  return doc.getElementById("idLista");
+  return findById("idLista", doc);
 }
 
 /** Removes every row from the list screen. */

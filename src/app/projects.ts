@@ -1,6 +1,6 @@
 // Projects: the new-project dialog, the project list, opening and deleting a project.
 import { platform } from "../platform";
-import { onSwipe, screen } from "../platform/screen";
+import { findById, onSwipe, screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { app, toldPageUnavailable } from "./app";
 import { onBackNavigation } from "./back";
@@ -170,7 +170,7 @@ function bindSwipe(view: HTMLElement): void {
 
 /** Before-show of the project list: rebuilds it from p_01, first project first. */
 export function listaProgetti(view?: HTMLElement): void {
-  const home = view ?? document.getElementById("home");
+  const home = view ?? findById("home");
   if (home) bindSwipe(home);
   caricaTesti(home ?? document);
   if (!app.db) {
@@ -181,7 +181,7 @@ export function listaProgetti(view?: HTMLElement): void {
   app.db.transaction(
     (tx) =>
       tx.executeSql("SELECT prjGuid, nomePratica FROM p_01", [], (_tx, rs) => {
-        const list = document.getElementById("listaHome");
+        const list = findById("listaHome");
         if (!list) {
           clearLoading();
           return;

@@ -1,5 +1,11 @@
 // Mobile screen framework stand-in: views of the main page, pages loaded on first visit,
 // before-show / show / before-hide handlers, navigation with a history, modal views.
+//
+// A loaded page with form controls that is left is kept out of the document until it is shown
+// again: the browser works over every form control in the document at each change, so every
+// visited form would slow every later opening. A page without controls (a menu, the list) stays,
+// since putting it back costs more than it saves. Lookups by id go through `findById`, which
+// also finds the kept pages' elements.
 
 export interface ViewHandlers {
   beforeShow?(view: HTMLElement): void;
@@ -29,6 +35,8 @@ export class Screen {
   private pages = new Map<string, LoadedPage>();
   private history: string[] = [];
   private navigating: Promise<void> = Promise.resolve();
+  /** Scroll offsets of the parts that scroll, for each page kept out of the document. */
+  private scrolls = new WeakMap<HTMLElement, number[]>();
 
   init(root: HTMLElement, opts: ScreenOptions): void {
     this.root = root;
@@ -62,14 +70,33 @@ export class Screen {
     return this.byId(this.currentId());
   }
 
-  /** Every view loaded so far: main-page views and remote pages in the document. */
+  /** Every view loaded so far: main-page views and loaded pages, in the document or kept out of it. */
   loadedViews(): HTMLElement[] {
     if (!this.root) return [];
     // The root's own children: a selector would walk every element of every loaded view.
     const out: HTMLElement[] = [];
     for (const el of Array.from(this.root.children))
       if (el.classList.contains("view") || el.classList.contains("modal-view")) out.push(el as HTMLElement);
+    return out.concat(this.parkedViews());
+  }
+
+  /** The loaded pages kept out of the document while off screen. */
+  parkedViews(): HTMLElement[] {
+    const out: HTMLElement[] = [];
+    for (const p of this.pages.values()) if (!p.element.isConnected) out.push(p.element);
     return out;
+  }
+
+  /** The element of that id in a page kept out of the document. */
+  parkedById(id: string): HTMLElement | null {
+    if (!id) return null;
+    const sel = idSelector(id);
+    for (const el of this.parkedViews()) {
+      if (el.id === id) return el;
+      const hit = el.querySelector<HTMLElement>(sel);
+      if (hit) return hit;
+    }
+    return null;
   }
 
   isPageLoaded(path: string): boolean {
@@ -124,7 +151,36 @@ export class Screen {
   }
 
   private byId(id: string): HTMLElement | null {
-    return id ? (this.root?.ownerDocument.getElementById(id) ?? null) : null;
+    return id ? (this.root?.ownerDocument.getElementById(id) ?? this.parkedById(id)) : null;
+  }
+
+  private isPage(el: HTMLElement): boolean {
+    for (const p of this.pages.values()) if (p.element === el) return true;
+    return false;
+  }
+
+  /** Takes a page that is left out of the document, keeping where its parts were scrolled to. */
+  private park(el: HTMLElement): void {
+    this.scrolls.set(
+      el,
+      Array.from(el.querySelectorAll<HTMLElement>(".content"), (c) => c.scrollTop),
+    );
+    el.remove();
+  }
+
+  /** Puts a kept page back at the end of the root, as when it was first loaded. */
+  private unpark(el: HTMLElement): void {
+    if (el.isConnected || !this.root) return;
+    this.root.append(el);
+  }
+
+  private restoreScroll(el: HTMLElement): void {
+    const kept = this.scrolls.get(el);
+    if (!kept) return;
+    this.scrolls.delete(el);
+    Array.from(el.querySelectorAll<HTMLElement>(".content")).forEach((c, i) => {
+      if (kept[i]) c.scrollTop = kept[i];
+    });
   }
 
   private fire(id: string, what: keyof ViewHandlers, v: HTMLElement): void {
@@ -159,16 +215,40 @@ export class Screen {
     }
     if (!next) throw new Error(`no view for ${target}`);
     const cur = this.current();
+    this.unpark(next);
     if (cur && cur !== next) this.fire(cur.id, "beforeHide", cur);
     this.fire(next.id, "beforeShow", next);
     if (cur && cur !== next) cur.hidden = true;
     next.hidden = false;
+    this.restoreScroll(next);
     if (back) this.history.pop();
     else if (this.currentId() !== next.id) this.history.push(next.id);
     // The history never grows beyond what the back table can reach.
     if (this.history.length > 50) this.history.splice(0, this.history.length - 50);
     this.fire(next.id, "show", next);
+    if (cur && cur !== next && cur.hidden && this.isPage(cur) && cur.querySelector("input, select, textarea"))
+      this.park(cur);
   }
+}
+
+/** An attribute selector for an id, whatever characters it holds. */
+function idSelector(id: string): string {
+  return `[id="${id.replace(/["\\]/g, "\\$&")}"]`;
+}
+
+/**
+ * getElementById that also finds the elements of pages kept out of the document. Near an element
+ * of the document it looks in the document only; near a kept page's element, in that page.
+ */
+export function findById(id: string, near: Node = document): HTMLElement | null {
+  const doc = near.ownerDocument ?? (near as Document);
+  const hit = doc.getElementById(id);
+  if (hit || !id) return hit;
+  if (near.nodeType === 9) return screen.parkedById(id);
+  if (near.isConnected) return null;
+  const top = near.getRootNode();
+  if (!(top instanceof Element)) return null;
+  return top.id === id ? (top as HTMLElement) : top.querySelector<HTMLElement>(idSelector(id));
 }
 
 /** Calls fn on a horizontal swipe of at least the touch threshold. */

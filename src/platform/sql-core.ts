@@ -116,16 +116,26 @@ export function createSqlDatabase(engine: Promise<SqlEngine>): SqlDatabase {
   // Nobody may ever await the engine itself; its failure is read through openError.
   engine.catch(() => {});
 
+  const counter = { writes: 0 };
   return {
     openError,
     transaction(fn, onError, onSuccess) {
       const req: TxRequest = { fn, onError, onSuccess };
-      tail = tail.then(() => run(engine, req)).catch(report);
+      tail = tail.then(() => run(engine, req, counter)).catch(report);
     },
+    writeCount: () => counter.writes,
   };
 }
 
-async function run(enginePromise: Promise<SqlEngine>, req: TxRequest): Promise<void> {
+/** A statement that only reads: a SELECT or a WITH ... SELECT, after blanks and comments. */
+function onlyReads(sql: string): boolean {
+  return (
+    /^(?:\s|--[^\n]*\n|\/\*[\s\S]*?\*\/)*(?:select|with)\b/i.test(sql) &&
+    !/\b(?:insert|update|delete|replace)\b/i.test(sql)
+  );
+}
+
+async function run(enginePromise: Promise<SqlEngine>, req: TxRequest, counter: { writes: number }): Promise<void> {
   let engine: SqlEngine;
   try {
     engine = await enginePromise;
@@ -139,6 +149,7 @@ async function run(enginePromise: Promise<SqlEngine>, req: TxRequest): Promise<v
     executeSql(sql, values, ok, err) {
       if (!open) throw new Error("executeSql on a finished transaction");
       if (typeof sql !== "string") throw new TypeError("executeSql needs the statement text");
+      if (!onlyReads(sql)) counter.writes++;
       queue.push({ sql, values: bindValues(values), ok, err });
     },
   };

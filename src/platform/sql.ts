@@ -46,6 +46,11 @@ export interface SqlDatabase {
   transaction(fn: (tx: SqlTransaction) => void, onError?: (e: SqlError) => void, onSuccess?: () => void): void;
   /** Settles once opening is over: null when the database is usable, else the error every transaction gets. */
   readonly openError?: Promise<SqlError | null>;
+  /**
+   * How many statements other than a SELECT have been asked so far, whatever became of them: a
+   * read answered while the count stays the same still holds what the database holds.
+   */
+  writeCount?(): number;
 }
 
 export interface SqlPlatform {

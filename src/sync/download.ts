@@ -16,6 +16,7 @@ import { readSettings, type SettingsRecord, settings } from "../app/settings";
 import { state } from "../app/state";
 import { platform } from "../platform";
 import { HttpError, htmlTitle } from "../platform/http";
+import { findById } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { type AssemblyFailure, assembleProject } from "./assembly";
 import {
@@ -39,14 +40,14 @@ function alert(msg: string): void {
 
 /** Show handler of the download view: its texts, and an empty list. */
 export function initDownloadView(): void {
-  const view = document.getElementById("downloadView");
+  const view = findById("downloadView");
   if (view) caricaTesti(view);
-  document.getElementById(LIST_ID)?.replaceChildren();
+  findById(LIST_ID)?.replaceChildren();
 }
 
 /** Draws the rows; names are set as text. */
 export function drawBooklets(entries: BookletEntry[]): void {
-  const list = document.getElementById(LIST_ID);
+  const list = findById(LIST_ID);
   if (!list) return;
   const rows = entries.map((e) => {
     const li = document.createElement("li");

@@ -11,6 +11,7 @@ import { readSettings, type SettingsRecord } from "../app/settings";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import { platform } from "../platform";
+import { findById } from "../platform/screen";
 import { buildSelection } from "./printSelection";
 import { uploadProject } from "./upload";
 
@@ -28,7 +29,7 @@ export function isPrintRunning(): boolean {
 }
 
 function form(): HTMLFormElement | null {
-  return document.getElementById(FORM_ID) as HTMLFormElement | null;
+  return findById(FORM_ID) as HTMLFormElement | null;
 }
 
 function boxes(): HTMLInputElement[] {

@@ -51,13 +51,13 @@ describe("projects in a phone browser", () => {
       await page.goBack();
       await visible(page, "startPage");
     }
-    // The hostile name stayed text, in the row and in its data.
-    expect(await page.locator("#listaHome img:not(.row-delete)").count()).toBe(0);
-    expect(await page.locator("#listaHome .row-name").nth(1).getAttribute("data-nome")).toBe(REGIONS[1].name);
-
     // Open the Veneto project from the list: its menus follow its region.
     await page.locator("#btnLibretti").tap();
     await visible(page, "home");
+    // The hostile name stayed text, in the row and in its data.
+    await expect.poll(() => listNames(page)).toEqual(made);
+    expect(await page.locator("#listaHome img:not(.row-delete)").count()).toBe(0);
+    expect(await page.locator("#listaHome .row-name").nth(1).getAttribute("data-nome")).toBe(REGIONS[1].name);
     // Each row holds the delete icon first, and shows it at the right of the name. The list is drawn
     // again once its rows are read, so the row is measured in one go, after that redraw.
     const venRow = () =>

@@ -85,6 +85,12 @@ describe("inspection reports in a Lombardia project", () => {
       // The maintainer's fax, on the general-data block.
       const fax = general ? `fax ${r}` : "";
       if (general) await view.locator(`#${r}_provImpresa`).fill(fax);
+      // Both blocks' members, in the form's order, whatever the kind (read while the form is on screen).
+      const order = await view.evaluate((v) =>
+        Array.from(v.querySelectorAll<HTMLInputElement>("input[name], select[name]"))
+          .map((e) => e.name)
+          .filter((n) => !/_chk|_opt/.test(n)),
+      );
       await view.locator(".btnSalva").tap();
       await page.locator("#divLista").waitFor({ state: "visible" });
       const name = general ? "2023-2024 Dati gen." : "2023-2024 Gen.:2";
@@ -93,12 +99,6 @@ describe("inspection reports in a Lombardia project", () => {
       const stored = (await rowsOf(r)).find((e) => e.nome === name)!;
       expect([stored.rec[`${r}_tipo`], stored.rec[`${r}ID`], stored.rec[`id${r}`]]).toEqual([k.tipo, "", stored.id]);
       expect(stored.rec[`${r}_provImpresa`]).toBe(fax);
-      // Both blocks' members, in the form's order, whatever the kind.
-      const order = await view.evaluate((v) =>
-        Array.from(v.querySelectorAll<HTMLInputElement>("input[name], select[name]"))
-          .map((e) => e.name)
-          .filter((n) => !/_chk|_opt/.test(n)),
-      );
       expect(Object.keys(stored.rec)).toEqual([...order, `id${r}`]);
 
       await page.locator("#divLista .row-name", { hasText: name }).tap();

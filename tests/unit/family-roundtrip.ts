@@ -4,7 +4,7 @@
 // members and their order included.
 import { beforeAll, describe, expect, it } from "vitest";
 import { catalogueEntry } from "../../src/app/catalogue";
-import { until } from "./harness";
+import { byId, until } from "./harness";
 import {
   addElement,
   addProject,
@@ -84,7 +84,7 @@ async function roundTripSingle(name: string, guid: string) {
   await until(() => b.state.modificheAbilitate === false);
   // Filled once a text field shows its stored text.
   const probe = Object.keys(rec).find((k) => String(rec[k]).startsWith("t "));
-  await until(() => (document.getElementById(probe ?? "") as HTMLInputElement | null)?.value === rec[probe ?? ""]);
+  await until(() => (byId<HTMLInputElement>(probe ?? ""))?.value === rec[probe ?? ""]);
   single.modifica();
   await fine(b, name);
   const stored = rows(b, `SELECT ${col} AS d FROM p_01 WHERE prjGuid = ?`, [guid])[0].d as string;

@@ -26,6 +26,24 @@ export interface BootOptions {
   files?: Record<string, string | Error>;
 }
 
+// The screen of the latest boot: the pages it keeps out of the document while off screen.
+let bootedScreen: { parkedById(id: string): HTMLElement | null; parkedViews(): HTMLElement[] } | null = null;
+
+/** An element by id, in the document or in a loaded page off screen. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return (document.getElementById(id) ?? bootedScreen?.parkedById(id) ?? null) as T | null;
+}
+
+/** Every match of a selector, in the document and in the loaded pages off screen. */
+export function queryAll<T extends Element = HTMLElement>(sel: string): T[] {
+  const out = Array.from(document.querySelectorAll<T>(sel));
+  for (const view of bootedScreen?.parkedViews() ?? []) {
+    if (view.matches(sel)) out.push(view as unknown as T);
+    out.push(...Array.from(view.querySelectorAll<T>(sel)));
+  }
+  return out;
+}
+
 export async function boot(opts: BootOptions = {}) {
   vi.resetModules();
   // A fresh body, so that listeners of an earlier boot in the same file are gone with it.
@@ -75,6 +93,7 @@ export async function boot(opts: BootOptions = {}) {
   const progress = await import("../../src/app/progress");
   const stateMod = await import("../../src/app/state");
   const screenMod = await import("../../src/platform/screen");
+  bootedScreen = screenMod.screen;
   const shell = await import("../../src/app/shell");
   // The composition; under jsdom's desktop user agent importing it starts nothing.
   const main = await import("../../src/main");

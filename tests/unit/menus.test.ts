@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { type Booted, settle, started, until } from "./harness";
+import { type Booted, queryAll, settle, started, until } from "./harness";
 
 const visible = (sel: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((el) => {
+  queryAll(sel).filter((el) => {
     for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === "none") return false;
     return true;
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Booted, newProject, settle, started, until } from "./harness";
+import { type Booted, byId, newProject, settle, started, until } from "./harness";
 
 type Mod = "p_0405" | "p_0406" | "p_0407" | "p_0408";
 
@@ -27,7 +27,7 @@ async function moduleOf(name: Mod) {
 }
 
 const form = (name: Mod) => document.getElementById(`${name}Form`) as HTMLFormElement;
-const ctl = (id: string) => document.getElementById(id) as HTMLInputElement & HTMLSelectElement;
+const ctl = (id: string) => byId(id) as HTMLInputElement & HTMLSelectElement;
 
 async function openNew(b: Booted, name: Mod) {
   const mod = await moduleOf(name);

@@ -1,6 +1,6 @@
 // Shared set-up of the section-module tests: a started app, projects written straight into the
 // in-memory database, opened as project opening does, and forms reached by navigation.
-import { type Booted, started, until } from "./harness";
+import { type Booted, byId, started, until } from "./harness";
 
 export type SectionsApp = Booted & {
   registry: typeof import("../../src/sections/registry");
@@ -76,11 +76,11 @@ export function openProject(b: SectionsApp, guid: string, name = "X") {
 export const mod = (b: SectionsApp, name: string) => b.registry.sectionModule(name)! as any;
 
 export function form(name: string): HTMLFormElement {
-  return document.getElementById(`${name}Form`) as HTMLFormElement;
+  return byId(`${name}Form`) as HTMLFormElement;
 }
 
 export function ctl(id: string): HTMLInputElement & HTMLSelectElement {
-  return document.getElementById(id) as any;
+  return byId(id) as any;
 }
 
 export const idleOf = (b: SectionsApp, name: string) => () => !mod(b, name).busy;

@@ -5,6 +5,7 @@ import { type FormRecord, handleModificaUI } from "../../app/formKit";
 import { caricaTesti } from "../../app/i18n";
 import { normaRegione } from "../../app/region";
 import { state } from "../../app/state";
+import { findById } from "../../platform/screen";
 import type { ModuleConfig } from "../registry";
 
 export interface Config {
@@ -71,6 +72,6 @@ export function leaveForm(formId: string): void {
 }
 
 export function formOf(id: string, doc: Document = document): HTMLFormElement | null {
-  const el = doc.getElementById(id);
+  const el = findById(id, doc);
   return el instanceof HTMLFormElement ? el : null;
 }

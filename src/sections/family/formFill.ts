@@ -17,7 +17,7 @@ export function fillInto(form: HTMLFormElement, rec: FormRecord | null | undefin
   const ids = controlIds(form);
   const own: FormRecord = {};
   for (const k of Object.keys(rec)) if (ids.has(k)) own[k] = rec[k];
-  deserializeObject(own, form.ownerDocument);
+  deserializeObject(own, form);
 }
 
 /** The record's members in the order of the form's controls; members no control names go last. */

@@ -33,7 +33,7 @@
 // Header buttons of the page: sectionEdit(N) of src/pages/kit/build.ts (actions "mod:annulla",
 // "mod:modifica", "mod:salva" with data-arg N). family/install.ts registers every module file.
 import { app } from "../../app/app";
-import { isListTable, type ListTable, readStored } from "../../app/db";
+import { getDb, isListTable, type ListTable, readStored } from "../../app/db";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -46,6 +46,7 @@ import { t } from "../../app/i18n";
 import { emptyList, type ListRow, nuovoID, showListRows } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
+import { findById } from "../../platform/screen";
 import type { ModuleConfig } from "../registry";
 import {
   applyInit,
@@ -121,12 +122,39 @@ const copiaDi = (nome: string) => `Copia di ${nome}`;
 
 /** The list screen's view, which a list's texts pass covers (every loaded view while it has none). */
 function listViewOf(): HTMLElement | undefined {
-  const list = document.getElementById("idLista");
+  const list = findById("idLista");
   return list ? viewOf(list) : undefined;
 }
 
 // Only the latest list query fills the list screen: an answer for a list left meanwhile is dropped.
 let listToken = 0;
+
+/** What the list screen's rows were last drawn from: the table, the project and the database's write count. */
+interface Drawn {
+  table: string;
+  prj: string;
+  writes: number;
+  list: HTMLElement;
+  first: Element | null;
+  count: number;
+}
+let drawnFrom: Drawn | null = null;
+
+/** The rows on the list screen are still those drawn for this table and project, and nothing was written since. */
+function stillDrawn(table: string, prj: string): boolean {
+  const d = drawnFrom;
+  const writes = getDb().writeCount?.();
+  const list = findById("idLista");
+  return (
+    !!d &&
+    d.table === table &&
+    d.prj === prj &&
+    writes === d.writes &&
+    list === d.list &&
+    list.childElementCount === d.count &&
+    list.firstElementChild === d.first
+  );
+}
 
 export function makeListModule<N extends ListTable, E extends Extra = Extra>(
   def: ListModuleDef<N, E>,
@@ -208,6 +236,9 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
       loadTesti(mod.config, listView);
       const prj = projectOf(mod.config);
       const token = ++listToken;
+      // Back from an element only looked at: the rows, and where the list was scrolled to, stay.
+      if (stillDrawn(N, prj)) return Promise.resolve();
+      drawnFrom = null;
       // Never another list's rows under this list's title while the read runs (nor this list's
       // own: drawn again under them, a long list would be laid out twice).
       emptyList();
@@ -232,6 +263,17 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
             rows.push({ guid, text, onDelete, onCopy, onSelect });
           }
           showListRows(rows);
+          const list = findById("idLista");
+          const writes = getDb().writeCount?.();
+          if (list && writes !== undefined)
+            drawnFrom = {
+              table: N,
+              prj,
+              writes,
+              list,
+              first: list.firstElementChild,
+              count: list.childElementCount,
+            };
           loadTesti(mod.config, listView);
         },
         drawn,
