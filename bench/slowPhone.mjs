@@ -159,7 +159,7 @@ export function watchKeys() {
 /**
  * Back from a stored element to a list of `n` elements, until its rows are laid out, against a
  * bare SELECT of the same rows plus building them from a copy of one drawn row: once after only
- * looking at the element, once after a write to the database meanwhile (the list is read again).
+ * looking at the element, once after its name was changed meanwhile (the list is read again).
  */
 export async function timeBackToList({ guid, n, rounds }) {
   const b = window.bench;
@@ -191,8 +191,7 @@ export async function timeBackToList({ guid, n, rounds }) {
     mod.fillForm = fill;
     await sleep(50);
   };
-  const back = async (redrawn) => {
-    const old = list.firstElementChild;
+  const back = async (name) => {
     const t0 = performance.now();
     void b.app.navigate("#:back");
     await wait(
@@ -200,7 +199,7 @@ export async function timeBackToList({ guid, n, rounds }) {
         b.screen.currentId() === "divLista" &&
         list.isConnected &&
         list.children.length >= n &&
-        (!redrawn || list.firstElementChild !== old),
+        (!name || list.querySelector(".row-name").textContent === name),
       "list again",
     );
     void document.body.offsetHeight;
@@ -210,10 +209,14 @@ export async function timeBackToList({ guid, n, rounds }) {
   };
   for (let r = 0; r < rounds; r++) {
     await openElement();
-    app.push(await back(false));
+    app.push(await back(""));
     await openElement();
-    await b.timedTx(b.app.db, "UPDATE p_0401 SET nome = nome WHERE id = ?", [list.querySelector(".row-name").dataset.guid]);
-    written.push(await back(true));
+    const name = `GT${r} 2024-01-01`;
+    await b.timedTx(b.app.db, "UPDATE p_0401 SET nome = ? WHERE id = ?", [
+      name,
+      list.querySelector(".row-name").dataset.guid,
+    ]);
+    written.push(await back(name));
 
     const model = list.firstElementChild.cloneNode(true);
     list.replaceChildren();
@@ -359,7 +362,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         lines: [
           `bare SELECT + the same rows: ${f(ctx.median(r.bare))} ms`,
           `back after looking at the element: ${f(ctx.median(r.app))} ms, ratio ${looked.toFixed(2)}`,
-          `back after a write meanwhile (the list read again): ${f(ctx.median(r.written))} ms, ratio ${rewritten.toFixed(2)}`,
+          `back after its name changed meanwhile (the list read again): ${f(ctx.median(r.written))} ms, ratio ${rewritten.toFixed(2)}`,
           `worst ratio ${ratio.toFixed(2)} (budget 1.2; medians of 7)`,
         ],
       };

@@ -97,6 +97,32 @@ export function showListRows(rows: readonly ListRow[], doc: Document = document)
   appendListRows(rows, doc);
 }
 
+/**
+ * The rows in place of the list's own rows, changed where they differ: a list read again after a
+ * save is laid out again only where a name changed. A list holding anything else is drawn anew.
+ */
+export function updateListRows(rows: readonly ListRow[], doc: Document = document): void {
+  const list = listEl(doc);
+  if (!list) return;
+  const old = Array.from(list.children) as HTMLLIElement[];
+  if (!old.every((li) => rowsOf.has(li))) {
+    showListRows(rows, doc);
+    return;
+  }
+  const kept = Math.min(old.length, rows.length);
+  for (let i = 0; i < kept; i++) {
+    const li = old[i];
+    const row = rows[i];
+    for (const c of Array.from(li.children) as HTMLElement[])
+      if (c.dataset.guid !== row.guid) c.dataset.guid = row.guid;
+    const name = li.querySelector<HTMLElement>(".row-name");
+    if (name && name.textContent !== row.text) name.textContent = row.text;
+    rowsOf.set(li, row);
+  }
+  for (let i = kept; i < old.length; i++) old[i].remove();
+  if (rows.length > kept) appendListRows(rows.slice(kept), doc);
+}
+
 /** Appends rows in one insertion (a long list is laid out once). */
 export function appendListRows(rows: readonly ListRow[], doc: Document = document): HTMLLIElement[] {
   const list = listEl(doc);

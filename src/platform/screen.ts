@@ -154,18 +154,19 @@ export class Screen {
     return id ? (this.root?.ownerDocument.getElementById(id) ?? this.parkedById(id)) : null;
   }
 
-  private isPage(el: HTMLElement): boolean {
-    for (const p of this.pages.values()) if (p.element === el) return true;
-    return false;
+  /** The loaded page with form controls that this view is: it leaves the document when left. */
+  private parkable(el: HTMLElement): LoadedPage | undefined {
+    for (const p of this.pages.values())
+      if (p.element === el) return el.querySelector("input, select, textarea") ? p : undefined;
+    return undefined;
   }
 
-  /** Takes a page that is left out of the document, keeping where its parts were scrolled to. */
-  private park(el: HTMLElement): void {
+  /** Where the parts of a page kept as it is were scrolled to (a page built afresh starts at its top anyway). */
+  private keepScroll(el: HTMLElement): void {
     this.scrolls.set(
       el,
       Array.from(el.querySelectorAll<HTMLElement>(".content"), (c) => c.scrollTop),
     );
-    el.remove();
   }
 
   /** Puts a kept page back at the end of the root, as when it was first loaded. */
@@ -215,6 +216,9 @@ export class Screen {
     }
     if (!next) throw new Error(`no view for ${target}`);
     const cur = this.current();
+    const leaving = cur && cur !== next ? this.parkable(cur) : undefined;
+    // Read while the layout is still the one on screen: later it would be laid out again for it.
+    if (cur && leaving && !leaving.reload) this.keepScroll(cur);
     this.unpark(next);
     if (cur && cur !== next) this.fire(cur.id, "beforeHide", cur);
     this.fire(next.id, "beforeShow", next);
@@ -226,8 +230,7 @@ export class Screen {
     // The history never grows beyond what the back table can reach.
     if (this.history.length > 50) this.history.splice(0, this.history.length - 50);
     this.fire(next.id, "show", next);
-    if (cur && cur !== next && cur.hidden && this.isPage(cur) && cur.querySelector("input, select, textarea"))
-      this.park(cur);
+    if (cur && leaving && cur.hidden) cur.remove();
   }
 }
 

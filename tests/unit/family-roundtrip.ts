@@ -84,7 +84,7 @@ async function roundTripSingle(name: string, guid: string) {
   await until(() => b.state.modificheAbilitate === false);
   // Filled once a text field shows its stored text.
   const probe = Object.keys(rec).find((k) => String(rec[k]).startsWith("t "));
-  await until(() => (byId<HTMLInputElement>(probe ?? ""))?.value === rec[probe ?? ""]);
+  await until(() => byId<HTMLInputElement>(probe ?? "")?.value === rec[probe ?? ""]);
   single.modifica();
   await fine(b, name);
   const stored = rows(b, `SELECT ${col} AS d FROM p_01 WHERE prjGuid = ?`, [guid])[0].d as string;

@@ -114,11 +114,12 @@ describe("the list screen back from an element", () => {
     ["a save of the element", "saved"],
     ["a write elsewhere", "elsewhere"],
     ["a failed write", "failed"],
-  ])("is read again after %s", async (_what, kind) => {
+  ])("is read again after %s, its rows changed in place", async (_what, kind) => {
     await showList();
-    const first = document.querySelector("#idLista li");
+    const rows = Array.from(document.querySelectorAll("#idLista li"));
     await openRow("M1 2020-01-01");
     const m = (await import("../../src/sections/registry")).sectionModule("p_0402") as any;
+    const from = b.sql.log.length;
     if (kind === "saved") {
       m.modifica();
       byId<HTMLInputElement>("P0402_matr")!.value = "M9";
@@ -138,10 +139,57 @@ describe("the list screen back from an element", () => {
       );
       await b.app.navigate("#:back");
     }
-    await until(() => document.querySelector("#idLista li") !== first && rowNames().length === 2);
-    expect(rowNames()).toEqual(
-      kind === "saved" ? ["M9 2020-01-01", "M2 2020-01-01"] : ["M1 2020-01-01", "M2 2020-01-01"],
+    const names = kind === "saved" ? ["M9 2020-01-01", "M2 2020-01-01"] : ["M1 2020-01-01", "M2 2020-01-01"];
+    await until(() => listReads(from).length === 1 && rowNames().join() === names.join());
+    expect(Array.from(document.querySelectorAll("#idLista li"))).toEqual(rows);
+    expect(Array.from(document.querySelectorAll<HTMLElement>("#idLista .row-name"), (e) => e.dataset.guid)).toEqual([
+      "k1",
+      "k2",
+    ]);
+  });
+
+  it("drops a deleted row and adds a new one where the read says", async () => {
+    await showList();
+    const [first] = Array.from(document.querySelectorAll("#idLista li"));
+    await openRow("M1 2020-01-01");
+    const { toStored } = await import("../../src/app/storedJson");
+    await new Promise<void>((done) =>
+      b.app.db!.transaction(
+        (tx) => {
+          tx.executeSql("DELETE FROM p_0402 WHERE id = 'k1'", []);
+          for (const id of ["k3", "k4"])
+            tx.executeSql("INSERT INTO p_0402 (id, prjGuid, nome, data) VALUES (?, ?, ?, ?)", [
+              id,
+              guid,
+              `${id} 2021-01-01`,
+              toStored({ idp_0402: id }),
+            ]);
+        },
+        () => done(),
+        () => done(),
+      ),
     );
+    await b.app.navigate("#:back");
+    await until(() => rowNames().length === 3);
+    expect(rowNames()).toEqual(["M2 2020-01-01", "k3 2021-01-01", "k4 2021-01-01"]);
+    expect(document.querySelector("#idLista li")).toBe(first);
+    // A tap on a row acts on the element now drawn there.
+    (document.querySelector("#idLista .row-name") as HTMLElement).click();
+    await until(() => b.screen.currentId() === "p_0402View" && byId<HTMLInputElement>("P0402_matr")?.value === "M2");
+  });
+
+  it("that cannot be read again shows no rows rather than the old ones", async () => {
+    await showList();
+    await openRow("M1 2020-01-01");
+    await new Promise<void>((done) =>
+      b.app.db!.transaction(
+        (tx) => tx.executeSql("ALTER TABLE p_0402 RENAME TO p_0402_gone", []),
+        () => done(),
+        () => done(),
+      ),
+    );
+    await b.app.navigate("#:back");
+    await until(() => b.dialogs.shown.length > 0 && rowNames().length === 0);
   });
 
   it("of another project shows that project's rows", async () => {

@@ -43,7 +43,7 @@ import {
   serializeObject,
 } from "../../app/formKit";
 import { t } from "../../app/i18n";
-import { emptyList, type ListRow, nuovoID, showListRows } from "../../app/listScreen";
+import { emptyList, type ListRow, nuovoID, showListRows, updateListRows } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
 import { platform } from "../../platform";
 import { findById } from "../../platform/screen";
@@ -140,20 +140,22 @@ interface Drawn {
 }
 let drawnFrom: Drawn | null = null;
 
-/** The rows on the list screen are still those drawn for this table and project, and nothing was written since. */
-function stillDrawn(table: string, prj: string): boolean {
+/**
+ * "current": the list screen holds the rows drawn for this table and project, and nothing was
+ * written since; "stale": it holds them, but something was written since; "other": anything else.
+ */
+function drawnState(table: string, prj: string): "current" | "stale" | "other" {
   const d = drawnFrom;
-  const writes = getDb().writeCount?.();
   const list = findById("idLista");
-  return (
+  const same =
     !!d &&
     d.table === table &&
     d.prj === prj &&
-    writes === d.writes &&
     list === d.list &&
     list.childElementCount === d.count &&
-    list.firstElementChild === d.first
-  );
+    list.firstElementChild === d.first;
+  if (!same) return "other";
+  return getDb().writeCount?.() === d.writes ? "current" : "stale";
 }
 
 export function makeListModule<N extends ListTable, E extends Extra = Extra>(
@@ -237,11 +239,12 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
       const prj = projectOf(mod.config);
       const token = ++listToken;
       // Back from an element only looked at: the rows, and where the list was scrolled to, stay.
-      if (stillDrawn(N, prj)) return Promise.resolve();
+      const was = drawnState(N, prj);
+      if (was === "current") return Promise.resolve();
       drawnFrom = null;
-      // Never another list's rows under this list's title while the read runs (nor this list's
-      // own: drawn again under them, a long list would be laid out twice).
-      emptyList();
+      // Never another list's rows under this list's title while the read runs. This list's own
+      // rows stay until the read answers, and are then changed where they differ.
+      if (was === "other") emptyList();
       let drawn = () => {};
       const done = new Promise<void>((resolve) => {
         drawn = resolve;
@@ -262,7 +265,8 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
             const text = def.rowLabel ? def.rowLabel(row, i) : String(row.nome ?? "");
             rows.push({ guid, text, onDelete, onCopy, onSelect });
           }
-          showListRows(rows);
+          if (was === "stale") updateListRows(rows);
+          else showListRows(rows);
           const list = findById("idLista");
           const writes = getDb().writeCount?.();
           if (list && writes !== undefined)
@@ -276,7 +280,11 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
             };
           loadTesti(mod.config, listView);
         },
-        drawn,
+        () => {
+          // A list that cannot be read shows no rows, not the ones drawn before.
+          if (token === listToken) emptyList();
+          drawn();
+        },
       );
       return done;
     },
