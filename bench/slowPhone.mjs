@@ -251,6 +251,37 @@ export async function timeBackToList({ guid, n, rounds }) {
   return { app, written, bare };
 }
 
+/**
+ * Main-thread time per keystroke of the tasks the browser's own autofill posts (at each change of a
+ * text field it reads every control of the field's form), from a trace of `keys` further keys.
+ */
+async function autofillPerKey(cdp, page, keys) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on("Tracing.dataCollected", collect);
+  const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+  await cdp.send("Tracing.start", {
+    categories: "toplevel,sequence_manager,disabled-by-default-sequence_manager,scheduler",
+    transferMode: "ReportEvents",
+  });
+  for (let i = 0; i < keys; i++) {
+    await page.keyboard.press(i % 5 === 4 ? "Backspace" : "a");
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  }
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", collect);
+  let ms = 0;
+  for (const e of events) {
+    const a = e.args ?? {};
+    const autofill =
+      a.renderer_main_thread_task_execution?.task_type === "TASK_TYPE_INTERNAL_AUTOFILL" ||
+      String(a.src_file ?? "").startsWith("components/autofill/");
+    if (e.ph === "X" && e.name === "ThreadControllerImpl::RunTask" && autofill) ms += e.dur / 1000;
+  }
+  return ms / keys;
+}
+
 // ---- the scenarios
 
 const f = (x) => x.toFixed(1);
@@ -321,16 +352,18 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       };
       const report = await openProject(ctx, "BENCH-KEYS");
       const opened = await report.page.evaluate(openLargestReport);
-      await slowDown(report.context, report.page);
+      const reportCdp = await slowDown(report.context, report.page);
       const app = await typeInto(report.page);
+      const appAutofill = await autofillPerKey(reportCdp, report.page, 10);
       await report.context.close();
 
       const one = await ctx.freshPage();
       await one.page.goto(`${ctx.benchUrl}#baseline=schema`);
       await one.page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
       await one.page.evaluate(oneFieldPage);
-      await slowDown(one.context, one.page);
+      const oneCdp = await slowDown(one.context, one.page);
       const bare = await typeInto(one.page);
+      const bareAutofill = await autofillPerKey(oneCdp, one.page, 10);
       await one.context.close();
       const ratio = ctx.median(app) / ctx.median(bare);
       return {
@@ -339,6 +372,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         lines: [
           `${opened.name} (${opened.controls} controls): median ${f(ctx.median(app))} ms per keystroke (${app.length} keys)`,
           `one-field page: median ${f(ctx.median(bare))} ms`,
+          `the browser's autofill reading the form at each key: ${f(appAutofill)} ms per keystroke in ${opened.name}, ${f(bareAutofill)} ms in the one-field page (10 further keys, traced)`,
           `ratio ${ratio.toFixed(2)} (budget 1.5)`,
         ],
       };
