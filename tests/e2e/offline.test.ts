@@ -42,6 +42,18 @@ async function startOffline(context: BrowserContext, page: Page): Promise<void> 
   });
 }
 
+/** The main page's pictures, once every one has settled: how many, and the sources of those that did not load. */
+async function pagePictures(page: Page): Promise<{ count: number; broken: string[] }> {
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete), null, { timeout: 30000 });
+  return page.evaluate(() => {
+    const all = Array.from(document.images);
+    return {
+      count: all.length,
+      broken: all.filter((i) => i.naturalWidth === 0).map((i) => i.getAttribute("src") ?? ""),
+    };
+  });
+}
+
 /** After a tap: the view or the dialog it led to, once the app has shown it (a slow machine may take seconds). */
 async function ledTo(page: Page, from: string): Promise<{ view: string; dialog: string | null }> {
   const moved = await page.waitForFunction(
@@ -114,6 +126,10 @@ describe("the app with no network", () => {
     await openApp(page);
     await keptOnDevice(page);
     await startOffline(context, page);
+    // The start view's tiles, header and footer and the settings' picture show from the device's copy.
+    const pictures = await pagePictures(page);
+    expect(pictures.count).toBeGreaterThanOrEqual(8);
+    expect(pictures.broken).toEqual([]);
 
     await newProject(page, "000", "OFF-1");
     const opened: string[] = [];
