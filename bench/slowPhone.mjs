@@ -299,7 +299,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       await slowDown(visited.context, visited.page);
       const first = { p01: [], element: [], list: [] };
       const after = { p01: [], element: [], list: [] };
-      for (let r = 0; r < 9; r++) {
+      for (let r = 0; r < 15; r++) {
         for (const [side, out] of r % 2
           ? [
               [visited, after],
@@ -332,7 +332,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
               `${what}: with the start views ${f(m(first[k]))} ms, after ${many.visited} views ${f(m(after[k]))} ms, ratio ${ratios[i].toFixed(2)}`,
           ),
           `views loaded: ${few.views} in one page, ${many.views} in the other (rounds taken in turn)`,
-          `worst ratio ${ratio.toFixed(2)} (budget 1.1; medians of 9)`,
+          `worst ratio ${ratio.toFixed(2)} (budget 1.1; medians of 15)`,
         ],
       };
     },
