@@ -23,6 +23,17 @@ export function timedTx(db: SqlDatabase, sql: string, values: SqlValue[]): Promi
   });
 }
 
+export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Resolves once `ok()` holds, checked every 2 ms; fails naming `what` after `ms`. */
+export async function until(ok: () => unknown, what: string, ms = 30000): Promise<void> {
+  const t0 = performance.now();
+  while (!ok()) {
+    if (performance.now() - t0 > ms) throw new Error(`${what} not reached`);
+    await sleep(2);
+  }
+}
+
 // In the fragment, not the query: the service worker then serves this page from its precache offline.
 if (location.hash === "#baseline=schema") {
   // SQLite started and the 54 tables created, and nothing else.
@@ -51,6 +62,8 @@ if (location.hash === "#baseline=schema") {
     registeredSections: registry.registeredSections,
     hasPage: main.hasPage,
     timedTx,
+    sleep,
+    until,
     ...hooks,
   };
 }

@@ -15,13 +15,7 @@ export async function timeReportOpen({ guid, mod: wanted, rounds }) {
   }
   const mod = b.sectionModule(name);
   const path = `pages/${name}`;
-  const wait = async (ok, what) => {
-    const t0 = performance.now();
-    while (!ok()) {
-      if (performance.now() - t0 > 10000) throw new Error(`${what} not reached`);
-      await new Promise((r) => setTimeout(r, 2));
-    }
-  };
+  const wait = b.until;
 
   // The stored record: every control of the form filled, as a user would leave it.
   const { element } = await b.loadPage(path);

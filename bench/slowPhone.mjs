@@ -19,14 +19,7 @@ async function slowDown(context, page) {
  */
 export async function prepareOpenings({ guid, visits }) {
   const b = window.bench;
-  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-  const wait = async (ok, what) => {
-    const t0 = performance.now();
-    while (!ok()) {
-      if (performance.now() - t0 > 20000) throw new Error(`${what} not reached`);
-      await sleep(2);
-    }
-  };
+  const { sleep, until: wait } = b;
   // The service worker's first fetch of the whole build is over before anything is timed.
   await Promise.race([navigator.serviceWorker.ready, sleep(20000)]);
   await sleep(1000);
@@ -163,14 +156,7 @@ export function watchKeys() {
  */
 export async function timeBackToList({ guid, n, rounds }) {
   const b = window.bench;
-  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-  const wait = async (ok, what) => {
-    const t0 = performance.now();
-    while (!ok()) {
-      if (performance.now() - t0 > 30000) throw new Error(`${what} not reached`);
-      await sleep(2);
-    }
-  };
+  const { sleep, until: wait } = b;
   const mod = b.sectionModule("p_0401");
   b.app.tipoListaSelezionata = b.app.ePages.P_0401;
   await b.app.navigate("pages/list");

@@ -110,17 +110,19 @@ export function updateListRows(rows: readonly ListRow[], doc: Document = documen
     return;
   }
   const kept = Math.min(old.length, rows.length);
-  for (let i = 0; i < kept; i++) {
-    const li = old[i];
-    const row = rows[i];
-    for (const c of Array.from(li.children) as HTMLElement[])
-      if (c.dataset.guid !== row.guid) c.dataset.guid = row.guid;
-    const name = li.querySelector<HTMLElement>(".row-name");
-    if (name && name.textContent !== row.text) name.textContent = row.text;
-    rowsOf.set(li, row);
-  }
+  for (let i = 0; i < kept; i++) fillRow(old[i], rows[i]);
   for (let i = kept; i < old.length; i++) old[i].remove();
   if (rows.length > kept) appendListRows(rows.slice(kept), doc);
+}
+
+/** A row's three controls carry its id, its name shows its text; what is already so is left alone. */
+function fillRow(li: HTMLLIElement, row: ListRow): void {
+  const copy = li.firstElementChild as HTMLElement;
+  const name = copy.nextElementSibling as HTMLElement;
+  const del = name.nextElementSibling as HTMLElement;
+  for (const c of [copy, name, del]) if (c.dataset.guid !== row.guid) c.dataset.guid = row.guid;
+  if (name.textContent !== row.text) name.textContent = row.text;
+  rowsOf.set(li, row);
 }
 
 /** Appends rows in one insertion (a long list is laid out once). */
@@ -133,14 +135,7 @@ export function appendListRows(rows: readonly ListRow[], doc: Document = documen
   const out: HTMLLIElement[] = [];
   for (const row of rows) {
     const li = model.cloneNode(true) as HTMLLIElement;
-    const copy = li.firstElementChild as HTMLElement;
-    const name = copy.nextElementSibling as HTMLElement;
-    const del = name.nextElementSibling as HTMLElement;
-    copy.dataset.guid = row.guid;
-    name.dataset.guid = row.guid;
-    name.textContent = row.text;
-    del.dataset.guid = row.guid;
-    rowsOf.set(li, row);
+    fillRow(li, row);
     frag.append(li);
     out.push(li);
   }
