@@ -1,4 +1,6 @@
 // Form kit: form <-> record, choice lists, platform adaptations, the edit lock.
+
+import { controlsOf, type FormBox } from "../pages/kit/formBox";
 import { platform } from "../platform";
 import { findById, screen } from "../platform/screen";
 import { readSettings } from "./prefs";
@@ -23,9 +25,9 @@ function isIos(): boolean {
 }
 
 /** The controls of a form that a record is made of, in document order. */
-function countedControls(form: HTMLFormElement): Control[] {
+function countedControls(form: FormBox): Control[] {
   const out: Control[] = [];
-  for (const el of Array.from(form.elements)) {
+  for (const el of controlsOf(form)) {
     if (!(el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement))
       continue;
     if (!el.name || el.disabled || el.matches(":disabled")) continue;
@@ -55,13 +57,13 @@ function addMember(obj: FormRecord, name: string, value: any): void {
   else obj[name] = [obj[name], value];
 }
 
-export function serializeObject(form: HTMLFormElement): FormRecord {
+export function serializeObject(form: FormBox): FormRecord {
   const obj: FormRecord = {};
   for (const el of countedControls(form)) addMember(obj, el.name, controlValue(el));
   return obj;
 }
 
-export function createObjectFromForm(form: HTMLFormElement, formId?: string): FormRecord {
+export function createObjectFromForm(form: FormBox, formId?: string): FormRecord {
   if (formId) handleModificaUI(true, formId);
   const obj: FormRecord = {};
   for (const el of countedControls(form)) addMember(obj, el.name, "");

@@ -16,6 +16,7 @@ import { markCurrentLayout } from "../app/projects";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import { renderForm, renderInto } from "../pages/kit/dom";
+import { type FormBox, namedControl } from "../pages/kit/formBox";
 import { page } from "../pages/p_01";
 import { platform } from "../platform";
 import { formOf, leaveForm, trimToRegion, viewOf } from "./family/common";
@@ -37,7 +38,7 @@ const MARKERS = ["versioneLombardia", "versioneVeneto"] as const;
  */
 let storedMarkers: FormRecord | null = null;
 
-function form(): HTMLFormElement | null {
+function form(): FormBox | null {
   return formOf(FORM_ID);
 }
 
@@ -48,7 +49,7 @@ export function renderView(doc: Document = document): void {
 }
 
 /** Replaces the form by the one its page defines: nothing of an earlier project stays. */
-function resetForm(): HTMLFormElement | null {
+function resetForm(): FormBox | null {
   const old = form();
   if (!old) {
     // Built when first opened: start-up builds the start view only.
@@ -85,7 +86,7 @@ export const p_01 = {
     fillFormLists(f);
     enterCloses(f);
     const guid = app.guidProgettoCorrente ?? "";
-    const g = f.elements.namedItem("guidPrj") as HTMLInputElement | null;
+    const g = namedControl<HTMLInputElement>(f, "guidPrj");
     if (g) g.value = guid;
     runSql("SELECT * FROM p_01 WHERE prjGuid = ?", [guid], (rs) => {
       // The answer of an earlier opening must not fill a form opened since.
@@ -136,12 +137,12 @@ export const p_01 = {
     const f = form();
     if (!f || saving) return;
     const guid = app.guidProgettoCorrente ?? "";
-    const catasto = (f.elements.namedItem("P01_catasto") as HTMLInputElement | null)?.value ?? "";
+    const catasto = namedControl<HTMLInputElement>(f, "P01_catasto")?.value ?? "";
     let code = catasto;
     // Lombardia and Emilia do not show the cadastral code: a record that lacks it (a downloaded
     // one) is named by the plate number the user sees, as the download names it.
     if (code === "" && (state.regione === "Lombardia" || state.regione === "Emilia"))
-      code = (f.elements.namedItem("P01_Targa") as HTMLInputElement | null)?.value ?? "";
+      code = namedControl<HTMLInputElement>(f, "P01_Targa")?.value ?? "";
     if (code === "") {
       platform().dialogs.alert(t("WARNING.006"));
       return;

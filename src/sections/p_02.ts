@@ -1,4 +1,5 @@
 // Section 2, water treatment: the single record in datap02.
+import { namedControl } from "../pages/kit/formBox";
 import { makeSingleModule } from "./family/singleModule";
 
 /** Taps on these fields select their whole content. */
@@ -10,7 +11,7 @@ export const p_02 = makeSingleModule({
   idField: true,
   onInitForm(_mod, form) {
     for (const name of SELECT_ON_TAP) {
-      const el = form.elements.namedItem(name) as HTMLInputElement | null;
+      const el = namedControl<HTMLInputElement>(form, name);
       if (!el) continue;
       const all = () => {
         try {

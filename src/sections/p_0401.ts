@@ -5,11 +5,12 @@ import { dictionaryList } from "../app/dictionary";
 import type { FormRecord } from "../app/formKit";
 import { fillSelect } from "../app/formKit";
 import { state } from "../app/state";
+import { type FormBox, namedControl } from "../pages/kit/formBox";
 import { formOf } from "./family/common";
 import { makeListModule } from "./family/listModule";
 import { joined } from "./family/names";
 
-function setShown(form: HTMLFormElement, cls: string, shown: boolean): void {
+function setShown(form: FormBox, cls: string, shown: boolean): void {
   for (const el of Array.from(form.getElementsByClassName(cls)) as HTMLElement[]) {
     el.style.display = shown ? "" : "none";
   }
@@ -19,7 +20,7 @@ function setShown(form: HTMLFormElement, cls: string, shown: boolean): void {
 export function P0401_seltipoComb_click(): void {
   const form = formOf("p_0401Form");
   if (!form) return;
-  const fuel = (form.elements.namedItem("P0401_seltipoComb") as HTMLSelectElement | null)?.value ?? "";
+  const fuel = namedControl<HTMLSelectElement>(form, "P0401_seltipoComb")?.value ?? "";
   // A fuel list without entries (a translation file that lacks it) keeps the standard layout, so
   // that the type list keeps the entries the stored type was chosen from.
   if (fuel === "001" || fuel === "") {
@@ -34,10 +35,10 @@ export function P0401_seltipoComb_click(): void {
 }
 
 /** After a stored Lombardia group is loaded: its layout, then its type in the refilled list. */
-function afterLoad(rec: FormRecord | null, form: HTMLFormElement): void {
+function afterLoad(rec: FormRecord | null, form: FormBox): void {
   if (state.regione !== "Lombardia") return;
   P0401_seltipoComb_click();
-  const sel = form.elements.namedItem("P0401_seltipoGruppo") as HTMLSelectElement | null;
+  const sel = namedControl<HTMLSelectElement>(form, "P0401_seltipoGruppo");
   if (!sel || !rec || typeof rec !== "object") return;
   const code = rec.P0401_seltipoGruppo;
   sel.value = code == null ? "" : String(code);
@@ -48,7 +49,7 @@ export const p_0401 = makeListModule({
   name: "p_0401",
   nome: joined(["P0401_gruppoTerm", "P0401_dataInst"], "WARNING.016"),
   onInitForm(_mod, form) {
-    const fuel = form.elements.namedItem("P0401_seltipoComb") as HTMLSelectElement | null;
+    const fuel = namedControl<HTMLSelectElement>(form, "P0401_seltipoComb");
     fuel?.addEventListener("change", () => P0401_seltipoComb_click());
   },
   afterLoad: (_mod, rec, form) => afterLoad(rec, form),

@@ -10,6 +10,7 @@ import { normaRegione } from "../app/region";
 import { readSettings, type SettingsRecord } from "../app/settings";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
+import type { FormBox } from "../pages/kit/formBox";
 import { platform } from "../platform";
 import { findById } from "../platform/screen";
 import { buildSelection } from "./printSelection";
@@ -28,8 +29,8 @@ export function isPrintRunning(): boolean {
   return busy;
 }
 
-function form(): HTMLFormElement | null {
-  return findById(FORM_ID) as HTMLFormElement | null;
+function form(): FormBox | null {
+  return findById(FORM_ID) as FormBox | null;
 }
 
 function boxes(): HTMLInputElement[] {

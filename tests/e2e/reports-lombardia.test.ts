@@ -127,8 +127,8 @@ describe("Lombardia control reports", () => {
     await view("A3E").waitFor({ state: "visible" });
     // Every control: text with quotes, a percent sign and accents, every box ticked, the last entry of every list.
     await page.evaluate(() => {
-      const form = document.getElementById("A3EForm") as HTMLFormElement;
-      for (const el of Array.from(form.elements) as HTMLInputElement[]) {
+      const form = document.getElementById("A3EForm")!;
+      for (const el of Array.from(form.querySelectorAll<HTMLInputElement>("input, select, textarea"))) {
         if (!el.name || el.type === "hidden") continue;
         if (el instanceof HTMLSelectElement) el.value = el.options[el.options.length - 1].value;
         else if (el.type === "checkbox") el.checked = true;

@@ -133,8 +133,8 @@ describe("the four reports in every region that shows them", () => {
 /** Gives every control of the open form a value: texts with markup and quotes, comma numbers, the last list entry. */
 function fillEverything(m: string) {
   return page.evaluate((formId) => {
-    const form = document.getElementById(formId) as HTMLFormElement;
-    for (const el of Array.from(form.elements) as HTMLInputElement[]) {
+    const form = document.getElementById(formId)!;
+    for (const el of Array.from(form.querySelectorAll<HTMLInputElement>("input, select, textarea"))) {
       if (!el.name || el.type === "hidden") continue;
       if (el.tagName === "SELECT") {
         const sel = el as unknown as HTMLSelectElement;

@@ -4,6 +4,7 @@
 // members and their order included.
 import { beforeAll, describe, expect, it } from "vitest";
 import { catalogueEntry } from "../../src/app/catalogue";
+import { controlsOf, type FormBox } from "../../src/pages/kit/formBox";
 import { byId, until } from "./harness";
 import {
   addElement,
@@ -37,9 +38,9 @@ beforeAll(async () => {
 const isCheck = (n: string) => n.includes("_chk") || n.includes("_opt");
 
 /** A record with a value in every control of the open form, in form order. */
-function filledRecord(f: HTMLFormElement): Record<string, unknown> {
+function filledRecord(f: FormBox): Record<string, unknown> {
   const rec: Record<string, unknown> = {};
-  for (const el of Array.from(f.elements) as HTMLInputElement[]) {
+  for (const el of controlsOf(f) as HTMLInputElement[]) {
     const n = el.name;
     if (!n || Object.hasOwn(rec, n)) continue;
     if (el.tagName === "SELECT") {
@@ -73,7 +74,7 @@ async function roundTripSingle(name: string, guid: string) {
   const col = catalogueEntry(name)?.column;
   const view = name === "p_01" ? "#p_01View" : `pages/${name}`;
   await b.app.navigate(view);
-  await until(() => b.state.modificheAbilitate === true || !!form(name)?.elements.length);
+  await until(() => b.state.modificheAbilitate === true || !!(form(name) && controlsOf(form(name)).length));
   await until(() => !!form(name));
   const rec = filledRecord(form(name));
   if (Object.hasOwn(rec, `${name}ID`)) rec[`${name}ID`] = guid;

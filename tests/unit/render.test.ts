@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { sectionEdit } from "../../src/pages/kit/build";
 import { renderForm, renderInto, renderPage } from "../../src/pages/kit/dom";
+import { controlsOf, namedControl, PART_SIZE } from "../../src/pages/kit/formBox";
 import type { PageDef } from "../../src/pages/kit/types";
 
 const def: PageDef = {
@@ -37,11 +38,11 @@ const def: PageDef = {
 describe("renderPage", () => {
   const view = renderPage(def);
   document.body.append(view);
-  const form = view.querySelector("form")!;
+  const form = view.querySelector<HTMLElement>(".form-box")!;
   const byName = (n: string) => form.querySelector<HTMLElement>(`[name="${n}"]`)!;
 
   it("names every control with its id, in definition order", () => {
-    const ctls = Array.from(form.elements) as HTMLInputElement[];
+    const ctls = controlsOf(form) as HTMLInputElement[];
     expect(ctls.map((c) => c.name)).toEqual(["a", "b", "c", "d", "e", "f_chk", "g", "h", "i", "j", "k"]);
     expect(ctls.map((c) => c.id)).toEqual(["a", "b", "c-own", "d", "e", "f_chk", "g", "h", "i", "j", "k"]);
     expect(form.id).toBe("tForm");
@@ -120,6 +121,37 @@ describe("renderPage", () => {
   });
 });
 
+describe("the form's parts", () => {
+  // 20 fields at the top, then a group of 20: the browser's autofill reads a whole <form> per keystroke.
+  const many = (prefix: string) =>
+    Array.from({ length: 20 }, (_, i) => ({ kind: "text" as const, name: `${prefix}${i}`, text: "x" }));
+  const big: PageDef = { ...def, items: [...many("t"), { kind: "group", items: many("g") }, ...def.items] };
+  const box = renderForm(big);
+  const parts = Array.from(box.querySelectorAll("form"));
+
+  it("holds every control in a small form of its own, none inside another, the box itself no form", () => {
+    expect(box).not.toBeInstanceOf(HTMLFormElement);
+    expect(parts.length).toBeGreaterThan(5);
+    for (const part of parts) {
+      expect(part.classList.contains("form-part")).toBe(true);
+      expect(part.parentElement!.closest("form")).toBeNull();
+      expect(part.elements.length).toBeLessThanOrEqual(PART_SIZE);
+    }
+    const ctls = controlsOf(box);
+    expect(ctls).toHaveLength(51);
+    for (const el of ctls) expect(el.form?.classList.contains("form-part")).toBe(true);
+    expect(ctls.map((c) => c.name).slice(18, 23)).toEqual(["t18", "t19", "g0", "g1", "g2"]);
+  });
+
+  it("a submit from a part (Enter in its only text field) goes nowhere", () => {
+    document.body.append(box);
+    const ev = new Event("submit", { bubbles: true, cancelable: true });
+    parts[parts.length - 1].dispatchEvent(ev);
+    expect(ev.defaultPrevented).toBe(true);
+    box.remove();
+  });
+});
+
 describe("renderInto and renderForm", () => {
   it("renders into an existing view, replacing what it held", () => {
     const v = document.createElement("div");
@@ -127,13 +159,13 @@ describe("renderInto and renderForm", () => {
     v.append(document.createElement("span"));
     renderInto(def, v);
     expect(v.children).toHaveLength(2);
-    expect(v.querySelector("form#tForm")).not.toBeNull();
+    expect(v.querySelector("#tForm.form-box")).not.toBeNull();
   });
 
   it("a detached form is the page's own state", () => {
     const f = renderForm(def);
     expect(f.isConnected).toBe(false);
-    expect((f.elements.namedItem("f_chk") as HTMLInputElement).checked).toBe(false);
-    expect((f.elements.namedItem("g") as HTMLSelectElement).options).toHaveLength(0);
+    expect(namedControl<HTMLInputElement>(f, "f_chk")?.checked).toBe(false);
+    expect(namedControl<HTMLSelectElement>(f, "g")?.options).toHaveLength(0);
   });
 });

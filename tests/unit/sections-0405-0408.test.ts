@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { FormBox } from "../../src/pages/kit/formBox";
 import { type Booted, byId, newProject, settle, started, until } from "./harness";
 
 type Mod = "p_0405" | "p_0406" | "p_0407" | "p_0408";
@@ -26,7 +27,7 @@ async function moduleOf(name: Mod) {
   return mod as Required<typeof mod>;
 }
 
-const form = (name: Mod) => document.getElementById(`${name}Form`) as HTMLFormElement;
+const form = (name: Mod) => document.getElementById(`${name}Form`) as FormBox;
 const ctl = (id: string) => byId(id) as HTMLInputElement & HTMLSelectElement;
 
 async function openNew(b: Booted, name: Mod) {

@@ -1,6 +1,7 @@
 // Sections 5.1 to 6.3: regulation list, regulation and metering records, distribution type and
 // insulation, expansion vessels (a list in Piemonte, Lombardia and Veneto, one record elsewhere).
 import { beforeAll, describe, expect, it } from "vitest";
+import { controlsOf } from "../../src/pages/kit/formBox";
 import { settle, until } from "./harness";
 import {
   addElement,
@@ -298,7 +299,7 @@ describe.each(REGIONS)("the region trim of 5.2 to 6.2 in a %s project", (regione
     project(regione);
     for (const name of ["p_0502", "p_0503", "p_0504", "p_0601", "p_0602"]) {
       await openSingle(name, true);
-      for (const el of Array.from(form(name).elements) as HTMLInputElement[]) {
+      for (const el of controlsOf(form(name)) as HTMLInputElement[]) {
         if (!el.id || el.type === "hidden") continue;
         expect([el.id, shown(el.id)]).toEqual([el.id, (ONLY[el.id] ?? REGIONS).includes(regione)]);
       }

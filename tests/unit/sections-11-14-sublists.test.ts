@@ -2,6 +2,7 @@
 // section 11: a missing row locks the form and a write into no row is told, every statement
 // stays within the open project, and a new element's id is its own only after the insert.
 import { beforeAll, describe, expect, it } from "vitest";
+import { controlsOf } from "../../src/pages/kit/formBox";
 import { builtLocales, until } from "./harness";
 import {
   addElement,
@@ -81,8 +82,7 @@ describe.each(SUBLISTS)("%s", (m) => {
     const guid = project();
     const p = P(m);
     await openNew(b, m);
-    for (const el of Array.from(form(m).elements) as HTMLInputElement[])
-      if (el.name && el.type === "text") el.value = "x";
+    for (const el of controlsOf(form(m)) as HTMLInputElement[]) if (el.name && el.type === "text") el.value = "x";
     await fine(b, m);
     expect(b.dialogs.messages().at(-1)).toBe("Data controllo non può essere vuota!");
     expect(elements(b, m, guid)).toEqual([]);
@@ -140,7 +140,7 @@ describe("faults mended", () => {
     await openStored(b, m, "gone");
     expect(b.dialogs.messages().at(-1)).toBe("Nessun elemento con id gone");
     expect(b.state.modificheAbilitate).toBe(false);
-    const named = (Array.from(form(m).elements) as HTMLInputElement[]).filter((e) => e.name && e.type !== "hidden");
+    const named = (controlsOf(form(m)) as HTMLInputElement[]).filter((e) => e.name && e.type !== "hidden");
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((e) => !e.disabled).map((e) => e.name)).toEqual([]);
   });

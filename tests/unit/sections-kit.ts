@@ -1,5 +1,7 @@
 // Shared set-up of the section-module tests: a started app, projects written straight into the
 // in-memory database, opened as project opening does, and forms reached by navigation.
+
+import type { FormBox } from "../../src/pages/kit/formBox";
 import { type Booted, byId, started, until } from "./harness";
 
 export type SectionsApp = Booted & {
@@ -75,8 +77,8 @@ export function openProject(b: SectionsApp, guid: string, name = "X") {
 
 export const mod = (b: SectionsApp, name: string) => b.registry.sectionModule(name)! as any;
 
-export function form(name: string): HTMLFormElement {
-  return byId(`${name}Form`) as HTMLFormElement;
+export function form(name: string): FormBox {
+  return byId(`${name}Form`) as FormBox;
 }
 
 export function ctl(id: string): HTMLInputElement & HTMLSelectElement {

@@ -1,6 +1,7 @@
 // Identification section (p_01), the booklet-version markers and the water-treatment section.
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderForm } from "../../src/pages/kit/dom";
+import { controlsOf } from "../../src/pages/kit/formBox";
 import { page } from "../../src/pages/p_01";
 import { settle, until } from "./harness";
 import { addProject, ctl, mod, openProject, prefixOf, rows, type SectionsApp, sectionsApp } from "./sections-kit";
@@ -61,8 +62,8 @@ describe("initInfo", () => {
     expect(Object.keys(rec).some((k) => k.includes("_chk"))).toBe(false);
     expect(rec).not.toHaveProperty("P01_selTitolo");
     // The form the view shows (it is built at the view's first opening).
-    const order = Array.from(renderForm(page).elements)
-      .map((e) => (e as HTMLInputElement).name)
+    const order = controlsOf(renderForm(page))
+      .map((e) => e.name)
       .filter((name) => Object.hasOwn(rec, name));
     expect(Object.keys(rec)).toEqual(order);
     expect(Object.keys(rec).slice(-4)).toEqual(["pathname", "versioneLombardia", "versioneVeneto", "guidPrj"]);

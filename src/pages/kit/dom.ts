@@ -1,7 +1,8 @@
 // The one renderer: a page definition becomes DOM (the builders of definitions are in build.ts). Ids equal names unless a page says otherwise,
 // and controls come out in definition order, which is the member order of the records. Data
 // never becomes markup here: only attributes and textContent.
-import type { AltLabel, ButtonItem, FieldItem, HeaderButton, Item, PageDef, RowItem } from "./types";
+import { FORM_BOX_CLASS, FORM_PART_CLASS, type FormBox, PART_SIZE } from "./formBox";
+import type { AltLabel, ButtonItem, FieldItem, GroupItem, HeaderButton, Item, PageDef, RowItem } from "./types";
 
 function h<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -144,6 +145,12 @@ function button(doc: Document, b: ButtonItem): HTMLElement {
   return el;
 }
 
+function group(doc: Document, it: GroupItem, inner: typeof renderItems): HTMLElement {
+  const g = h(doc, "div", { id: it.id }, ["group", ...(it.cls ?? [])]);
+  inner(doc, it.items, g);
+  return hideAtLoad(g, it.hidden);
+}
+
 export function renderItems(doc: Document, items: Item[], parent: HTMLElement): void {
   for (const it of items) {
     switch (it.kind) {
@@ -172,24 +179,50 @@ export function renderItems(doc: Document, items: Item[], parent: HTMLElement): 
       case "row":
         parent.append(multiRow(doc, it));
         break;
-      case "group": {
-        const g = h(doc, "div", { id: it.id }, ["group", ...(it.cls ?? [])]);
-        renderItems(doc, it.items, g);
-        parent.append(hideAtLoad(g, it.hidden));
+      case "group":
+        parent.append(group(doc, it, renderItems));
         break;
-      }
       default:
         parent.append(field(doc, it));
     }
   }
 }
 
+function controlCount(it: Item): number {
+  if (it.kind === "row") return it.items.length;
+  return it.kind === "heading" || it.kind === "para" || it.kind === "list" || it.kind === "group" ? 0 : 1;
+}
+
+/**
+ * The items in small forms of their own (see formBox.ts), in definition order; a group's items
+ * likewise inside the group, so that no form holds another.
+ */
+function renderParts(doc: Document, items: Item[], parent: HTMLElement): void {
+  let part: HTMLFormElement | null = null;
+  let count = 0;
+  for (const it of items) {
+    if (it.kind === "group") {
+      parent.append(group(doc, it, renderParts));
+      part = null;
+      continue;
+    }
+    if (!part || count >= PART_SIZE) {
+      part = h(doc, "form", { autocomplete: "off" }, [FORM_PART_CLASS]);
+      parent.append(part);
+      count = 0;
+    }
+    renderItems(doc, [it], part);
+    count += controlCount(it);
+  }
+}
+
 /** The form of a page alone, detached: the page's own state, whatever the document shows. */
-export function renderForm(def: PageDef, doc: Document = document): HTMLFormElement {
-  const form = h(doc, "form", { id: def.form, autocomplete: "off" });
-  form.addEventListener("submit", (e) => e.preventDefault());
-  renderItems(doc, def.items, form);
-  return form;
+export function renderForm(def: PageDef, doc: Document = document): FormBox {
+  const box = h(doc, "div", { id: def.form }, [FORM_BOX_CLASS]);
+  // Enter in a part's only text field would submit it.
+  box.addEventListener("submit", (e) => e.preventDefault());
+  renderParts(doc, def.items, box);
+  return box;
 }
 
 function fill(view: HTMLElement, def: PageDef, doc: Document): void {

@@ -5,6 +5,7 @@ import { type FormRecord, handleModificaUI } from "../../app/formKit";
 import { caricaTesti } from "../../app/i18n";
 import { normaRegione } from "../../app/region";
 import { state } from "../../app/state";
+import { type FormBox, isFormBox } from "../../pages/kit/formBox";
 import { findById } from "../../platform/screen";
 import type { ModuleConfig } from "../registry";
 
@@ -20,8 +21,8 @@ export type Extra = Record<string, (...args: never[]) => unknown>;
 export interface FormHooks<M, E extends Extra = Extra> {
   /** false: the form has no region-bound part and is not trimmed. */
   trim?: boolean;
-  onInitForm?(mod: M, form: HTMLFormElement): void;
-  afterLoad?(mod: M, rec: FormRecord | null, form: HTMLFormElement): void;
+  onInitForm?(mod: M, form: FormBox): void;
+  afterLoad?(mod: M, rec: FormRecord | null, form: FormBox): void;
   extra?: E;
 }
 
@@ -60,7 +61,7 @@ export function viewOf(form: HTMLElement): HTMLElement {
 }
 
 /** Within one form: hides every element of the given classes, then shows those of `shown`. */
-export function trimForm(form: HTMLFormElement, classes: string[], shown: string): void {
+export function trimForm(form: FormBox, classes: string[], shown: string): void {
   for (const el of Array.from(form.querySelectorAll<HTMLElement>(classes.map((c) => `.${c}`).join(","))))
     el.style.display = el.classList.contains(shown) ? "" : "none";
 }
@@ -71,7 +72,7 @@ export function leaveForm(formId: string): void {
   void app.navigate("#:back");
 }
 
-export function formOf(id: string, doc: Document = document): HTMLFormElement | null {
+export function formOf(id: string, doc: Document = document): FormBox | null {
   const el = findById(id, doc);
-  return el instanceof HTMLFormElement ? el : null;
+  return isFormBox(el) ? el : null;
 }

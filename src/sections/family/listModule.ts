@@ -45,6 +45,7 @@ import {
 import { t } from "../../app/i18n";
 import { emptyList, type ListRow, nuovoID, showListRows, updateListRows } from "../../app/listScreen";
 import { toStored } from "../../app/storedJson";
+import { type FormBox, namedControl } from "../../pages/kit/formBox";
 import { platform } from "../../platform";
 import { findById } from "../../platform/screen";
 import type { ModuleConfig } from "../registry";
@@ -171,7 +172,10 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
   const form = () => formOf(formId);
   // The current element's id is the module's member "idN".
   const ids = (): Record<IdKey<N>, string> => mod;
-  const hiddenField = () => form()?.elements.namedItem(hiddenId) as HTMLInputElement | null;
+  const hiddenField = () => {
+    const f = form();
+    return f ? namedControl<HTMLInputElement>(f, hiddenId) : null;
+  };
   const alert = (msg: string) => platform().dialogs.alert(msg);
 
   /**
@@ -201,7 +205,7 @@ export function makeListModule<N extends ListTable, E extends Extra = Extra>(
   };
 
   /** The record's sheet kind (or the like) decides which block of the form shows. */
-  const trimByRecord = (f: HTMLFormElement, rec: FormRecord | null) => {
+  const trimByRecord = (f: FormBox, rec: FormRecord | null) => {
     if (def.recordTrim) trimForm(f, def.recordTrim.classes, def.recordTrim.pick(rec ?? {}));
   };
 

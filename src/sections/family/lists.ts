@@ -6,6 +6,7 @@ import { dictionaryList } from "../../app/dictionary";
 import type { FormRecord } from "../../app/formKit";
 import { fillOptions } from "../../app/formKit";
 import { state } from "../../app/state";
+import type { FormBox } from "../../pages/kit/formBox";
 import type { RegionalDict, RegionKey } from "../../pages/kit/types";
 
 export type { RegionalDict, RegionKey };
@@ -33,7 +34,7 @@ export function listOf(sel: HTMLSelectElement): string | RegionalDict | null {
 }
 
 /** The choice lists of a form that name a dictionary, in form order. */
-export function formLists(form: HTMLFormElement): HTMLSelectElement[] {
+export function formLists(form: FormBox): HTMLSelectElement[] {
   return Array.from(form.querySelectorAll<HTMLSelectElement>("select[data-list], select[data-lists]"));
 }
 
@@ -41,7 +42,7 @@ export function formLists(form: HTMLFormElement): HTMLSelectElement[] {
  * Fills every choice list of the form from its dictionary for the region; a list that the
  * region does not fill is left without entries (and so gives no record member).
  */
-export function fillFormLists(form: HTMLFormElement, regione: string = state.regione): void {
+export function fillFormLists(form: FormBox, regione: string = state.regione): void {
   for (const sel of formLists(form)) {
     const spec = listOf(sel);
     const d = spec === null ? null : dictFor(spec, regione);
@@ -55,7 +56,7 @@ export function fillFormLists(form: HTMLFormElement, regione: string = state.reg
  * whose entries are not in the form yet (a detached blank form).
  */
 export function setDefaults(
-  form: HTMLFormElement,
+  form: FormBox,
   rec: FormRecord,
   { evenUnfilled = false, regione = state.regione }: { evenUnfilled?: boolean; regione?: string } = {},
 ): void {
