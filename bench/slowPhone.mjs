@@ -139,6 +139,8 @@ export function oneFieldPage() {
 /** Each keystroke, from its keydown to the frame after it. */
 export function watchKeys() {
   window.__keys = [];
+  if (window.__watchingKeys) return;
+  window.__watchingKeys = true;
   document.addEventListener(
     "keydown",
     () => {
@@ -327,29 +329,46 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
   const keystroke = {
     name: "At 4x CPU slowdown: a keystroke in the largest report to its next frame, against the same in a page with one text field",
     async run(ctx) {
-      const keys = 25;
-      const typeInto = async (page) => {
+      const rounds = 8;
+      const perRound = 6;
+      // Each key lands at a random point of the frame: keys sent in lockstep with the frames would
+      // all wait the same share of one, and a whole run would swing by a frame either way.
+      const typeRound = async (page, skip) => {
         await page.evaluate(watchKeys);
-        for (let i = 0; i < keys; i++) {
+        for (let i = 0; i < perRound + skip; i++) {
+          await new Promise((r) => setTimeout(r, Math.random() * 17));
           await page.keyboard.press(i % 5 === 4 ? "Backspace" : "a");
           await page.waitForFunction((k) => window.__keys.length >= k, i + 1, { timeout: 20000 });
         }
-        return page.evaluate(() => window.__keys.slice(3));
+        return page.evaluate((n) => window.__keys.slice(n), skip);
       };
       const report = await openProject(ctx, "BENCH-KEYS");
       const opened = await report.page.evaluate(openLargestReport);
-      const reportCdp = await slowDown(report.context, report.page);
-      const app = await typeInto(report.page);
-      const appAutofill = await autofillPerKey(reportCdp, report.page, 10);
-      await report.context.close();
-
       const one = await ctx.freshPage();
       await one.page.goto(`${ctx.benchUrl}#baseline=schema`);
       await one.page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
       await one.page.evaluate(oneFieldPage);
+      const reportCdp = await slowDown(report.context, report.page);
       const oneCdp = await slowDown(one.context, one.page);
-      const bare = await typeInto(one.page);
+      // Two pages side by side, their rounds taken in turn; the first keys of each page warm it.
+      const app = [];
+      const bare = [];
+      for (let r = 0; r < rounds; r++) {
+        const skip = r < 2 ? 3 : 0;
+        for (const [page, out] of r % 2
+          ? [
+              [one.page, bare],
+              [report.page, app],
+            ]
+          : [
+              [report.page, app],
+              [one.page, bare],
+            ])
+          out.push(...(await typeRound(page, skip)));
+      }
+      const appAutofill = await autofillPerKey(reportCdp, report.page, 10);
       const bareAutofill = await autofillPerKey(oneCdp, one.page, 10);
+      await report.context.close();
       await one.context.close();
       const ratio = ctx.median(app) / ctx.median(bare);
       return {
@@ -357,8 +376,8 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         budget: 1.5,
         lines: [
           `${opened.name} (${opened.controls} controls): median ${f(ctx.median(app))} ms per keystroke (${app.length} keys)`,
-          `one-field page: median ${f(ctx.median(bare))} ms`,
-          `the browser's autofill reading the form at each key: ${f(appAutofill)} ms per keystroke in ${opened.name}, ${f(bareAutofill)} ms in the one-field page (10 further keys, traced)`,
+          `one-field page: median ${f(ctx.median(bare))} ms (${bare.length} keys; ${rounds} rounds of each page in turn)`,
+          `the browser's autofill reading the field's form at each key: ${f(appAutofill)} ms per keystroke in ${opened.name}, ${f(bareAutofill)} ms in the one-field page (10 further keys, traced)`,
           `ratio ${ratio.toFixed(2)} (budget 1.5)`,
         ],
       };
