@@ -29,14 +29,13 @@ const serverUrl = server.url;
 writeLocales(root, buildLocales(root));
 process.env.VITE_BOOKLET_SERVER = serverUrl;
 const { build } = await import("vite");
+// The app is built alone, into the chunks that `npm run build` ships; the bench page, which reaches
+// into the app's modules, is built after it into the same folder (its service worker then keeps both).
+await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 await build({
   root,
   logLevel: "warn",
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: { index: resolve(root, "index.html"), bench: resolve(root, "bench.html") } },
-  },
+  build: { outDir, emptyOutDir: false, rollupOptions: { input: { bench: resolve(root, "bench.html") } } },
 });
 
 const web = await serveStatic({ dir: outDir });

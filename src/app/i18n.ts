@@ -34,10 +34,25 @@ export function loadFile(lang: string): Promise<Record<string, any>> {
 /** Drops cached files (tests, and a save that must re-read them). */
 export function clearTranslationCache(): void {
   files.clear();
+  setUp = null;
 }
 
-/** Initialises the layer with a language and the Italian fallback. */
-export async function initTranslation(lang: string): Promise<void> {
+/** The last set-up asked and the language it is for: start-up asks it while SQLite starts. */
+let setUp: { lang: string; done: Promise<void> } | null = null;
+
+/** Initialises the layer with a language and the Italian fallback, once per language in a row. */
+export function initTranslation(lang: string): Promise<void> {
+  if (setUp?.lang === lang) return setUp.done;
+  const mine = { lang, done: setUpTranslation(lang) };
+  setUp = mine;
+  // A failed set-up is tried again at the next ask.
+  mine.done.catch(() => {
+    if (setUp === mine) setUp = null;
+  });
+  return mine.done;
+}
+
+async function setUpTranslation(lang: string): Promise<void> {
   const it = await loadFile("it");
   const resources: Record<string, { translation: Record<string, any> }> = { it: { translation: it } };
   if (lang !== "it") resources[lang] = { translation: lang === "de" ? await loadFile("de") : it };

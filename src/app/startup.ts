@@ -8,7 +8,7 @@ import { app, loadPage, type StartupMembers } from "./app";
 import { onBackNavigation } from "./back";
 import { createTable, withStorageReason } from "./db";
 import { getLanguageJson } from "./dictionary";
-import { caricaTesti, initTranslation, loadFile, t } from "./i18n";
+import { caricaTesti, initTranslation, t } from "./i18n";
 import { closeStorageNotice, keepOnDevice, startupEnded } from "./onDevice";
 import { closeNuovo, NUOVO_VIEW } from "./projects";
 import { settings } from "./settings";
@@ -55,8 +55,8 @@ Object.assign(app, {
     app.application = screen;
     app.openDb();
     app.createTable();
-    // The Italian texts (every language falls back to them) are read while SQLite starts.
-    loadFile("it").catch(() => {});
+    // The Italian texts (every language falls back to them) are read and set up while SQLite starts.
+    initTranslation("it").catch(() => {});
   },
   onBackButton(): void {
     // An open dialog closes as its cancel before the back table is asked.

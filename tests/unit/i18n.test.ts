@@ -31,6 +31,23 @@ describe("caricaTesti", () => {
     expect(document.getElementById(id)?.textContent).toBe(text);
   });
 
+  it("sets a language up once while it stays the one asked; a failed set-up is tried again at the next ask", async () => {
+    const b = await boot({ files: { "locales/de/translation.json": new Error("offline") } });
+    // Start-up asks for Italian while SQLite starts; the settings ask again once they are read.
+    const early = b.i18n.initTranslation("it");
+    expect(b.i18n.initTranslation("it")).toBe(early);
+    await early;
+    const deFetches = () => b.fetched.filter((p) => p.includes("/de/")).length;
+    await expect(b.i18n.initTranslation("de")).rejects.toThrow("offline");
+    await expect(b.i18n.initTranslation("de")).rejects.toThrow("offline");
+    expect(deFetches()).toBe(2);
+    expect(b.i18n.currentLanguage()).toBe("it");
+    const later = b.i18n.initTranslation("it");
+    expect(later).not.toBe(early);
+    await later;
+    expect(b.i18n.t("ST.002")).toBe("Nome utente");
+  });
+
   it("German texts, with the Italian text where the German file has none", async () => {
     const b = await boot();
     document.body.insertAdjacentHTML("beforeend", fixture);
