@@ -32,4 +32,29 @@ describe("section 4.5 in a national project", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("Enter, or a submission of a field's small form, keeps the page and what was typed", async () => {
+    const { page, context, errors } = await phone();
+    await openApp(page);
+    await newProject(page, "001", "CAT-45E");
+    await page.locator('[data-action="selectp_04Page"]').click();
+    await page.locator('#p_04View [data-arg="P_0405"]').click();
+    await page.locator("#divLista").waitFor();
+    await page.locator("#homeNuovoPrg").click();
+    await page.locator("#p_0405View").waitFor();
+    const field = page.locator("#P0405_matr");
+    await field.fill("typed");
+    await page.evaluate(() => {
+      (window as unknown as { kept: boolean }).kept = true;
+    });
+    await field.press("Enter");
+    // The field's small form submitted as Enter does where it is a form's only text field: a
+    // submission let through would load the page again, and the marker and what was typed would be gone.
+    await page.evaluate(() => (document.getElementById("P0405_matr") as HTMLInputElement).form?.requestSubmit());
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+    await expect(field.inputValue()).resolves.toBe("typed");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
