@@ -3,15 +3,22 @@ import { closeBrowser, newProject, openApp, phone } from "./browser";
 
 afterAll(closeBrowser);
 
+/** A new national project, its list of heat exchangers, and the form of a new one asked for. */
+async function newExchanger(code: string) {
+  const opened = await phone();
+  const { page } = opened;
+  await openApp(page);
+  await newProject(page, "001", code);
+  await page.locator('[data-action="selectp_04Page"]').click();
+  await page.locator('#p_04View [data-arg="P_0405"]').click();
+  await page.locator("#divLista").waitFor();
+  await page.locator("#homeNuovoPrg").click();
+  return opened;
+}
+
 describe("section 4.5 in a national project", () => {
   it("adds a heat exchanger, lists it by serial and date, and opens it again read-only", async () => {
-    const { page, context, errors } = await phone();
-    await openApp(page);
-    await newProject(page, "001", "CAT-45");
-    await page.locator('[data-action="selectp_04Page"]').click();
-    await page.locator('#p_04View [data-arg="P_0405"]').click();
-    await page.locator("#divLista").waitFor();
-    await page.locator("#homeNuovoPrg").click();
+    const { page, context, errors } = await newExchanger("CAT-45");
 
     const view = page.locator("#p_0405View");
     await view.waitFor();
@@ -34,13 +41,7 @@ describe("section 4.5 in a national project", () => {
   });
 
   it("Enter, or a submission of a field's small form, keeps the page and what was typed", async () => {
-    const { page, context, errors } = await phone();
-    await openApp(page);
-    await newProject(page, "001", "CAT-45E");
-    await page.locator('[data-action="selectp_04Page"]').click();
-    await page.locator('#p_04View [data-arg="P_0405"]').click();
-    await page.locator("#divLista").waitFor();
-    await page.locator("#homeNuovoPrg").click();
+    const { page, context, errors } = await newExchanger("CAT-45E");
     await page.locator("#p_0405View").waitFor();
     const field = page.locator("#P0405_matr");
     await field.fill("typed");
