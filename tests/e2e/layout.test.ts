@@ -132,6 +132,24 @@ function layoutFaults(): string[] {
     }
   }
 
+  // The small forms that a page's form is made of add nothing to its layout: every element seen is
+  // where it is with the parts taken as no box at all.
+  const box = root.querySelector(".form-box");
+  if (box) {
+    const seen = Array.from(box.querySelectorAll<HTMLElement>("*")).filter((e) => e.tagName !== "FORM" && visible(e));
+    const at = () => seen.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.top, r.width, r.height]);
+    const withParts = at();
+    const noBox = document.createElement("style");
+    noBox.textContent = ".form-box .form-part { display: contents !important; }";
+    document.head.append(noBox);
+    const without = at();
+    noBox.remove();
+    seen.forEach((e, i) => {
+      if (withParts[i].some((v, k) => Math.abs(v - without[i][k]) > 0.5))
+        faults.push(`${name(e)} moved by the form's parts`);
+    });
+  }
+
   // What is under the centre of a control is that control (or its drawn box).
   for (const { c, shown } of controls) {
     shown.scrollIntoView({ block: "center", inline: "nearest" });
