@@ -90,11 +90,29 @@ function lookup(key: string): string | null {
   if (!inst) return null;
   let text = looked.get(key);
   if (text === undefined) {
-    const v = inst.t(key, { defaultValue: "\u0000" });
-    text = v !== "\u0000" && typeof v === "string" ? v : null;
+    text = plainText(inst, key) ?? translated(inst, key);
     looked.set(key, text);
   }
   return text;
+}
+
+function translated(layer: I18n, key: string): string | null {
+  const v = layer.t(key, { defaultValue: "\u0000" });
+  return v !== "\u0000" && typeof v === "string" ? v : null;
+}
+
+/**
+ * The text straight from the files when it is plain (no placeholder, no nested key): what the
+ * translation layer would give, without its per-call work, which at start-up is most of the texts
+ * pass. null sends every other case to the layer.
+ */
+function plainText(layer: I18n, key: string): string | null {
+  const plain = (v: unknown): v is string => typeof v === "string" && !v.includes("{{") && !v.includes("$t(");
+  const own: unknown = layer.getResource(layer.language, "translation", key);
+  if (plain(own)) return own;
+  if (own !== undefined || layer.language === "it") return null;
+  const it: unknown = layer.getResource("it", "translation", key);
+  return plain(it) ? it : null;
 }
 
 // Texts that must show even when the translation file could not be read.

@@ -1,5 +1,6 @@
+import i18next from "i18next";
 import { describe, expect, it } from "vitest";
-import { boot, until } from "./harness";
+import { boot, builtLocales, until } from "./harness";
 
 const fixture = `
   <label id="k1" data-i18n="ST.002"></label>
@@ -47,6 +48,42 @@ describe("caricaTesti", () => {
     await later;
     expect(b.i18n.t("ST.002")).toBe("Nome utente");
   });
+
+  it.each(["it", "de"])(
+    "every key of both files reads in %s as the translation layer itself gives it",
+    async (lang) => {
+      const files = builtLocales();
+      const b = await boot();
+      await b.i18n.initTranslation(lang);
+      const layer = i18next.createInstance();
+      await layer.init({
+        lng: lang,
+        fallbackLng: "it",
+        resources: { it: { translation: files.it }, de: { translation: files.de } },
+        nsSeparator: false,
+        keySeparator: ".",
+        returnNull: false,
+        returnObjects: false,
+        interpolation: { escapeValue: false },
+        initAsync: false,
+      });
+      const keys = new Set<string>(["NONE.999", "ST"]);
+      const walk = (o: Record<string, unknown>, at: string) => {
+        for (const [k, v] of Object.entries(o)) {
+          keys.add(at + k);
+          if (v && typeof v === "object") walk(v as Record<string, unknown>, `${at + k}.`);
+        }
+      };
+      walk(files.it, "");
+      walk(files.de, "");
+      const differ = [...keys].filter((k) => {
+        const v = layer.t(k, { defaultValue: "\u0000" });
+        return b.i18n.t(k) !== (typeof v === "string" && v !== "\u0000" ? v : k);
+      });
+      expect(keys.size).toBeGreaterThan(1000);
+      expect(differ).toEqual([]);
+    },
+  );
 
   it("German texts, with the Italian text where the German file has none", async () => {
     const b = await boot();
