@@ -8,8 +8,12 @@ export type FormBox = HTMLElement;
 export const FORM_BOX_CLASS = "form-box";
 export const FORM_PART_CLASS = "form-part";
 
-/** At most this many controls per part: autofill's read stays short, the parts few. */
-export const PART_SIZE = 8;
+/**
+ * At most this many controls per part: autofill's read at each key stays short, and the parts stay
+ * few. Openings grew slower with the forms that earlier visits had built (parts of 8: a fifth slower
+ * after 32 visits); 16 types as fast as 8.
+ */
+export const PART_SIZE = 16;
 
 export type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement;
 
