@@ -52,22 +52,23 @@ export function initTranslation(lang: string): Promise<void> {
   return mine.done;
 }
 
+/** How the translation layer reads the files: Italian behind every language, key paths with dots. */
+export const LAYER_OPTIONS = {
+  fallbackLng: "it",
+  nsSeparator: false,
+  keySeparator: ".",
+  returnNull: false,
+  returnObjects: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+} as const;
+
 async function setUpTranslation(lang: string): Promise<void> {
   const it = await loadFile("it");
   const resources: Record<string, { translation: Record<string, any> }> = { it: { translation: it } };
   if (lang !== "it") resources[lang] = { translation: lang === "de" ? await loadFile("de") : it };
   const next = i18next.createInstance();
-  await next.init({
-    lng: lang,
-    fallbackLng: "it",
-    resources,
-    nsSeparator: false,
-    keySeparator: ".",
-    returnNull: false,
-    returnObjects: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
+  await next.init({ ...LAYER_OPTIONS, lng: lang, resources });
   inst = next;
   looked = new Map();
 }

@@ -57,15 +57,9 @@ describe("caricaTesti", () => {
       await b.i18n.initTranslation(lang);
       const layer = i18next.createInstance();
       await layer.init({
+        ...b.i18n.LAYER_OPTIONS,
         lng: lang,
-        fallbackLng: "it",
         resources: { it: { translation: files.it }, de: { translation: files.de } },
-        nsSeparator: false,
-        keySeparator: ".",
-        returnNull: false,
-        returnObjects: false,
-        interpolation: { escapeValue: false },
-        initAsync: false,
       });
       const keys = new Set<string>(["NONE.999", "ST"]);
       const walk = (o: Record<string, unknown>, at: string) => {
