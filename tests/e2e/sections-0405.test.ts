@@ -45,14 +45,23 @@ describe("section 4.5 in a national project", () => {
     await page.locator("#p_0405View").waitFor();
     const field = page.locator("#P0405_matr");
     await field.fill("typed");
+    // Every submission that reaches the window, after the page's own listeners: whether it was stopped.
+    // Submitting is decided while the event is dispatched, so nothing needs waiting for.
     await page.evaluate(() => {
-      (window as unknown as { kept: boolean }).kept = true;
+      const w = window as unknown as { kept: boolean; submits: boolean[] };
+      w.kept = true;
+      w.submits = [];
+      window.addEventListener("submit", (e) => w.submits.push(e.defaultPrevented));
     });
     await field.press("Enter");
     // The field's small form submitted as Enter does where it is a form's only text field: a
     // submission let through would load the page again, and the marker and what was typed would be gone.
-    await page.evaluate(() => (document.getElementById("P0405_matr") as HTMLInputElement).form?.requestSubmit());
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    const submits = await page.evaluate(() => {
+      (document.getElementById("P0405_matr") as HTMLInputElement).form?.requestSubmit();
+      return (window as unknown as { submits: boolean[] }).submits;
+    });
+    expect(submits.length).toBeGreaterThan(0);
+    expect(submits.every((stopped) => stopped)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
     await expect(field.inputValue()).resolves.toBe("typed");
     expect(errors).toEqual([]);
