@@ -45,6 +45,7 @@ if (location.hash === "#baseline=schema") {
     (e) => console.error(e.message),
     () => {
       window.__readyAt = performance.now();
+      console.log("__ready");
     },
   );
 } else {

@@ -4,19 +4,45 @@ import { createProject, fillProject, fillTable, timeImport, timeList, timeSaves,
 import { reportOpen } from "./reportOpen.mjs";
 import { slowPhoneScenarios } from "./slowPhone.mjs";
 
-/** Resolves when the start view shows its Italian texts (the same sign the browser tests wait for). */
+/**
+ * Marks when the start view shows its Italian texts (the same sign the browser tests wait for), and
+ * says so on the console, as the bare page does when its schema is in.
+ */
 const READY_SCRIPT = () => {
+  const SIGN = '#impostazioniView [data-i18n="ST.002"]';
+  let label = null;
+  let obs = null;
   const check = () => {
-    const el = document.querySelector('#impostazioniView [data-i18n="ST.002"]');
+    const el = label ?? document.querySelector(SIGN);
     if (el && el.textContent === "Nome utente" && window.__readyAt === undefined) {
       window.__readyAt = performance.now();
       // Ready: what the scenarios measure next is not watched.
       obs.disconnect();
+      console.log("__ready");
     }
   };
-  const obs = new MutationObserver(check);
-  obs.observe(document, { subtree: true, childList: true, characterData: true });
+  // Once the page is parsed only the label is watched: a watch on the whole document would weigh
+  // on every change that the start makes, on the app's side alone.
+  document.addEventListener("DOMContentLoaded", () => {
+    label = document.querySelector(SIGN);
+    obs = new MutationObserver(check);
+    obs.observe(label ?? document, { subtree: true, childList: true, characterData: true });
+    check();
+  });
 };
+
+/**
+ * Runs the navigation `go` and resolves with the new document's ready time. It waits for the page's
+ * console sign: polling from here would evaluate the harness's own script in the page and run a
+ * check at every frame, on the very thread whose start is measured (about 70 ms at 4x, landing
+ * anywhere in the start).
+ */
+async function timedStart(page, go, timeout = 60000) {
+  const ready = page.waitForEvent("console", { predicate: (m) => m.text() === "__ready", timeout });
+  await go();
+  await ready;
+  return page.evaluate(() => window.__readyAt);
+}
 
 async function timeToReady(ctx, url, ready) {
   const { context, page } = await ctx.freshPage();
@@ -26,9 +52,7 @@ async function timeToReady(ctx, url, ready) {
     const u = new URL(r.url());
     if (u.pathname.endsWith(".js")) jsFiles.add(u.pathname);
   });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
-  const t = await page.evaluate(() => window.__readyAt);
+  const t = await timedStart(page, () => page.goto(url, { waitUntil: "commit" }));
   await context.close();
   return { t, jsFiles };
 }
@@ -186,9 +210,7 @@ const offlineStart = {
     const startAt = async (url) => {
       // Through a blank page, so that every start is a whole new document.
       await page.goto("about:blank");
-      await page.goto(url);
-      await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
-      return page.evaluate(() => window.__readyAt);
+      return timedStart(page, () => page.goto(url, { waitUntil: "commit" }));
     };
     await startAt(ctx.appUrl);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -231,5 +253,5 @@ export const scenarios = [
   openingReport,
   openingLargest,
   offlineStart,
-  ...slowPhoneScenarios({ openProject, fillTable, timeUpload, fillProject, readyScript: READY_SCRIPT }),
+  ...slowPhoneScenarios({ openProject, fillTable, timeUpload, fillProject, readyScript: READY_SCRIPT, timedStart }),
 ];

@@ -2,6 +2,8 @@
 // floor in the same run, both sides slowed alike.
 
 const RATE = 4;
+// Repeat starts counted on each side of the warm start.
+const STARTS = 16;
 
 async function slowDown(context, page) {
   const cdp = await context.newCDPSession(page);
@@ -274,7 +276,7 @@ async function autofillPerKey(cdp, page, keys) {
 
 const f = (x) => x.toFixed(1);
 
-export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillProject, readyScript }) {
+export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillProject, readyScript, timedStart }) {
   const openings = {
     name: "At 4x CPU slowdown: opening forms after 32 other views were visited, against the same openings right after the start",
     async run(ctx) {
@@ -426,17 +428,15 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       };
       const appSide = await open(ctx.appUrl, true);
       const bareSide = await open(`${ctx.benchUrl}#baseline=schema`, false);
-      const restart = async ({ page }) => {
-        await page.reload();
-        await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60000 });
-        return page.evaluate(() => window.__readyAt);
-      };
-      // One start of each first, not counted: it leaves the code caches that later starts use.
-      await restart(appSide);
-      await restart(bareSide);
+      const restart = ({ page }) => timedStart(page, () => page.reload({ waitUntil: "commit" }));
+      // Two starts of each first, not counted: they leave the code caches that later starts use.
+      for (let i = 0; i < 2; i++) {
+        await restart(appSide);
+        await restart(bareSide);
+      }
       const app = [];
       const bare = [];
-      for (let i = 0; i < 8; i++) {
+      for (let i = 0; i < STARTS; i++) {
         for (const side of i % 2 ? [bareSide, appSide] : [appSide, bareSide])
           (side === appSide ? app : bare).push(await restart(side));
       }
@@ -447,7 +447,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         ratio,
         budget: 1.2,
         lines: [
-          `app: median ${ctx.median(app).toFixed(0)} ms from navigation start (8 repeat starts)`,
+          `app: median ${ctx.median(app).toFixed(0)} ms from navigation start (${STARTS} repeat starts, in turn with the other side)`,
           `SQLite + schema alone: median ${ctx.median(bare).toFixed(0)} ms`,
           `ratio ${ratio.toFixed(2)} (budget 1.2)`,
         ],
