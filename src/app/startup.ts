@@ -1,6 +1,7 @@
 // The start-up chain: device-ready, the screen, the database schema, settings and texts.
 
 import { platform } from "../platform";
+import { isMobileUserAgent, MOBILE_MARKERS } from "../platform/bridge";
 import { screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { bindActions, registerAction } from "./actions";
@@ -15,11 +16,7 @@ import { settings } from "./settings";
 
 export const DEVICE_ONLY_ID = "soloDispositivo";
 
-export const MOBILE_MARKERS = ["iPhone", "iPod", "iPad", "Android", "BlackBerry", "IEMobile"];
-
-export function isMobileUserAgent(ua: string): boolean {
-  return MOBILE_MARKERS.some((m) => ua.includes(m));
-}
+export { isMobileUserAgent, MOBILE_MARKERS };
 
 Object.assign(app, {
   initialize(): void {

@@ -131,7 +131,8 @@ describe("start-up in a phone browser", () => {
     const workers: string[] = [];
     page.on("worker", (w) => workers.push(w.url()));
     await openApp(page);
-    expect(workers.some((u) => /sql-worker/.test(u))).toBe(true);
+    // One worker: the one started before the rest of the script is the one the app uses.
+    expect(workers.filter((u) => /sql-worker/.test(u))).toHaveLength(1);
     // The start view gets its texts; the identification form is built at its first opening.
     expect(await page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("Nome utente");
     expect(await page.locator("#startPage").isVisible()).toBe(true);
