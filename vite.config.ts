@@ -1,5 +1,41 @@
-import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+const EARLY = fileURLToPath(new URL("./src/platform/early.ts", import.meta.url));
+
+/**
+ * The database's early start as a chunk of its own, loaded from the page's head as an async module:
+ * it runs as soon as it has arrived, while the page is still parsed, instead of after it. The app's
+ * script imports the same module, so there is one worker.
+ */
+function earlyStart(): Plugin {
+  return {
+    name: "libretti-early-start",
+    apply: "build",
+    buildStart() {
+      this.emitFile({ type: "chunk", id: EARLY, name: "early" });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        // The chunk that holds the module: its entry may be only a facade that imports it.
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === "chunk" && c.moduleIds.includes(EARLY));
+        if (!chunk) return html;
+        return {
+          html,
+          tags: [
+            {
+              tag: "script",
+              attrs: { type: "module", async: true, crossorigin: true, src: `./${chunk.fileName}` },
+              injectTo: "head-prepend",
+            },
+          ],
+        };
+      },
+    },
+  };
+}
 
 // The start colour of the web view, also the installed app's.
 const VIEW_COLOUR = "#9CC8AF";
@@ -11,6 +47,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
   plugins: [
+    earlyStart(),
     // The app lives on the device: every file of the build is precached by src/sw.ts.
     VitePWA({
       strategies: "injectManifest",

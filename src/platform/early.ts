@@ -1,6 +1,7 @@
-// Evaluated before the rest of the app's script: on a phone or tablet SQLite's worker starts
-// loading while that script is still being evaluated, which on a mid-range phone is a good part of
-// the start, and the database is what a start waits on longest.
+// Evaluated before the rest of the app's script: the build loads it from the page's head as a chunk
+// of its own (vite.config.ts), and the app's script imports it first. On a phone or tablet SQLite's
+// worker then starts loading while the app's script is still fetched and evaluated: the database is
+// what a start waits on longest.
 import { type Bridge, createBrowserBridge, isMobileUserAgent } from "./bridge";
 import type { SqlPlatform } from "./sql";
 import { createBrowserSqlPlatform } from "./sql-browser";
