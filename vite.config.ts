@@ -1,44 +1,45 @@
-import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { MOBILE_MARKERS } from "./src/platform/bridge";
+import { HEAD_WORKER_GLOBAL } from "./src/platform/sql-browser";
 
-const EARLY = fileURLToPath(new URL("./src/platform/early.ts", import.meta.url));
+// The start colour of the web view, also the installed app's.
+const VIEW_COLOUR = "#9CC8AF";
 
 /**
- * The database's early start as a chunk of its own, loaded from the page's head as an async module:
- * it runs as soon as it has arrived, while the page is still parsed, instead of after it. The app's
- * script imports the same module, so there is one worker.
+ * Starts SQLite's worker from the page's head, while the page is still parsed: the database is what a
+ * start waits on longest, and a worker asked for later waits behind the app's script and first frame.
+ * Only on a phone or tablet, as the app itself; the SQL layer takes the worker over from the global,
+ * with a failure that came before it listened.
  */
-function earlyStart(): Plugin {
+function startWorkerEarly(): Plugin {
   return {
-    name: "libretti-early-start",
+    name: "libretti-early-worker",
     apply: "build",
-    buildStart() {
-      this.emitFile({ type: "chunk", id: EARLY, name: "early" });
-    },
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        // The chunk that holds the module: its entry may be only a facade that imports it.
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === "chunk" && c.moduleIds.includes(EARLY));
-        if (!chunk) return html;
-        return {
-          html,
-          tags: [
-            {
-              tag: "script",
-              attrs: { type: "module", async: true, crossorigin: true, src: `./${chunk.fileName}` },
-              injectTo: "head-prepend",
-            },
-          ],
-        };
+        const file = Object.keys(ctx.bundle ?? {}).find((f) => /(^|\/)sql-worker-[\w-]+\.js$/.test(f));
+        if (!file) return html;
+        const markers = new RegExp(MOBILE_MARKERS.join("|"));
+        const code = `(function () {
+  if (!${markers}.test(navigator.userAgent)) return;
+  try {
+    var early = { worker: new Worker(${JSON.stringify(`./${file}`)}, { type: "module" }), failed: null };
+    early.worker.onerror = function (e) { e.preventDefault(); early.failed = e.message || "could not start"; };
+    self[${JSON.stringify(HEAD_WORKER_GLOBAL)}] = early;
+  } catch (e) {}
+})();`;
+        // Right after the encoding, ahead of the style sheets, which a script would wait for.
+        const tag = `<script>${code}</script>`;
+        const charset = /<meta charset[^>]*>/i;
+        return charset.test(html)
+          ? html.replace(charset, (m) => `${m}\n    ${tag}`)
+          : html.replace("<head>", `<head>\n    ${tag}`);
       },
     },
   };
 }
-
-// The start colour of the web view, also the installed app's.
-const VIEW_COLOUR = "#9CC8AF";
 
 export default defineConfig({
   base: "./",
@@ -47,7 +48,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
   plugins: [
-    earlyStart(),
+    startWorkerEarly(),
     // The app lives on the device: every file of the build is precached by src/sw.ts.
     VitePWA({
       strategies: "injectManifest",

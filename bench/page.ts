@@ -1,8 +1,8 @@
 // The bench page: the app itself plus a handle on what the bench measures, and the bare
 // baselines that the app's figures are compared with.
 import { schemaStatements } from "../src/app/db";
-import { early } from "../src/platform/early";
 import type { SqlDatabase, SqlValue } from "../src/platform/sql";
+import { createBrowserSqlPlatform } from "../src/platform/sql-browser";
 
 declare global {
   interface Window {
@@ -36,10 +36,9 @@ export async function until(ok: () => unknown, what: string, ms = 30000): Promis
 
 // In the fragment, not the query: the service worker then serves this page from its precache offline.
 if (location.hash === "#baseline=schema") {
-  // SQLite started and the 54 tables created, and nothing else. SQLite starts as the app's page starts
-  // it: from the page's head, the same early module.
-  if (!early) throw new Error("the bench runs with a phone user agent");
-  const db = early.sql.openDatabase("libretti");
+  // SQLite started and the 54 tables created, and nothing else. Its worker is the one the page's head
+  // started, as in the app's page.
+  const db = createBrowserSqlPlatform().openDatabase("libretti");
   db.transaction(
     (tx) => {
       for (const s of schemaStatements()) tx.executeSql(s, []);

@@ -1,7 +1,5 @@
 // Document-ready start and the composition: the platform, the page catalogue, every subsystem's
 // registrations. Imports run one way: platform <- app <- (sections, sync, upgrade, pages) <- here.
-// biome-ignore-all assist/source/organizeImports: the early start must be evaluated first.
-import { early } from "./platform/early";
 import { PageUnavailable, setPageCatalog } from "./app/app";
 import { install as installShellViews } from "./app/installShell";
 import { installShell } from "./app/shell";
@@ -9,6 +7,7 @@ import { app, start } from "./app/startup";
 import { renderPage } from "./pages/kit/dom";
 import type { PageDef } from "./pages/kit/types";
 import { createBrowserPlatform, setPlatform } from "./platform";
+import { createBrowserBridge, isMobileUserAgent } from "./platform/bridge";
 import { type PageLoader, screen } from "./platform/screen";
 import { install as installSections } from "./sections/family/install";
 import { install as installDownload } from "./sync/installDownload";
@@ -56,8 +55,9 @@ export function installAll(): void {
 
 function begin(): void {
   // A desktop browser starts nothing: no worker, no storage, no view is built.
-  if (!early) return;
-  setPlatform(createBrowserPlatform(early));
+  const bridge = createBrowserBridge();
+  if (!isMobileUserAgent(bridge.userAgent())) return;
+  setPlatform(createBrowserPlatform({ bridge }));
   installAll();
   start();
   // Read-only handle for diagnostics and the browser tests.

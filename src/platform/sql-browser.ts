@@ -19,6 +19,23 @@ export interface BrowserSqlPlatform extends SqlPlatform {
   openError(name: string): Promise<SqlError | null>;
 }
 
+/** What the page's head left: the worker it started while the page was parsed, and why it failed, if it did. */
+export interface HeadStartedWorker {
+  worker: Worker;
+  failed: string | null;
+}
+
+/** The global the page's head leaves its worker in (written by the build, see vite.config.ts). */
+export const HEAD_WORKER_GLOBAL = "__librettiSqlWorker";
+
+/** The worker the page's head started, taken once: a second platform starts a worker of its own. */
+function takeHeadWorker(): HeadStartedWorker | null {
+  const g = globalThis as Record<string, unknown>;
+  const early = (g[HEAD_WORKER_GLOBAL] as HeadStartedWorker | undefined) ?? null;
+  delete g[HEAD_WORKER_GLOBAL];
+  return early;
+}
+
 export function createBrowserSqlPlatform(): BrowserSqlPlatform {
   const pending = new Map<number, Pending>();
   let nextId = 1;
@@ -32,7 +49,9 @@ export function createBrowserSqlPlatform(): BrowserSqlPlatform {
 
   let worker: Worker | null = null;
   try {
-    worker = new Worker(new URL("./sql-worker.ts", import.meta.url), { type: "module" });
+    // The head's worker has been loading while the page was parsed and the app's script evaluated.
+    const early = takeHeadWorker();
+    worker = early?.worker ?? new Worker(new URL("./sql-worker.ts", import.meta.url), { type: "module" });
     worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
       const reply = ev.data;
       const p = pending.get(reply.id);
@@ -47,6 +66,7 @@ export function createBrowserSqlPlatform(): BrowserSqlPlatform {
       die(`database worker failed: ${ev.message || "could not start"}`);
     };
     worker.onmessageerror = () => die("database worker sent an unreadable message");
+    if (early?.failed) die(`database worker failed: ${early.failed}`);
   } catch (e) {
     die(`database worker could not start: ${String(e)}`);
   }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from "../../src/platform/sql";
+import { createBrowserSqlPlatform, HEAD_WORKER_GLOBAL } from "../../src/platform/sql-browser";
 import { createSqlDatabase, type SqlEngine } from "../../src/platform/sql-core";
 import { createMemorySqlPlatform, type MemorySqlPlatform } from "../../src/platform/sql-memory";
 
@@ -331,5 +332,51 @@ describe("open failure", () => {
     };
     expect(await createSqlDatabase(Promise.resolve(engine)).openError).toBeNull();
     expect(await db.openError).toBeNull();
+  });
+});
+
+describe("the worker the page's head started", () => {
+  // jsdom has no Worker: a stand-in records what the SQL layer asks of one.
+  class FakeWorker {
+    static made = 0;
+    sent: Array<{ op: string }> = [];
+    onmessage: ((ev: MessageEvent) => void) | null = null;
+    onerror: ((ev: ErrorEvent) => void) | null = null;
+    onmessageerror: (() => void) | null = null;
+    constructor() {
+      FakeWorker.made++;
+    }
+    postMessage(m: { op: string }) {
+      this.sent.push(m);
+    }
+  }
+  const g = globalThis as Record<string, unknown>;
+
+  beforeEach(() => {
+    FakeWorker.made = 0;
+    g.Worker = FakeWorker;
+    return () => {
+      delete g.Worker;
+      delete g[HEAD_WORKER_GLOBAL];
+    };
+  });
+
+  it("is taken over once, and the next platform starts a worker of its own", async () => {
+    const head = new FakeWorker();
+    g[HEAD_WORKER_GLOBAL] = { worker: head, failed: null };
+    createBrowserSqlPlatform().openDatabase("libretti");
+    expect(FakeWorker.made).toBe(1);
+    expect(head.sent.map((m) => m.op)).toEqual(["open"]);
+    expect(head.onmessage).toBeTypeOf("function");
+    expect(g[HEAD_WORKER_GLOBAL]).toBeUndefined();
+    createBrowserSqlPlatform();
+    expect(FakeWorker.made).toBe(2);
+  });
+
+  it("that failed before the layer listened fails the database's opening, instead of leaving it waiting", async () => {
+    g[HEAD_WORKER_GLOBAL] = { worker: new FakeWorker(), failed: "could not start" };
+    const error = await createBrowserSqlPlatform().openError("libretti");
+    expect(error).toMatchObject({ reason: "open-failed" });
+    expect(error?.message).toContain("could not start");
   });
 });
