@@ -1,7 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { MOBILE_MARKERS } from "./src/platform/bridge";
-import { HEAD_WORKER_GLOBAL } from "./src/platform/sql-browser";
+import { HEAD_WORKER_GLOBAL, MOBILE_MARKERS } from "./src/platform/earlyStart.ts";
 
 // The start colour of the web view, also the installed app's.
 const VIEW_COLOUR = "#9CC8AF";

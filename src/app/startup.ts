@@ -1,7 +1,7 @@
 // The start-up chain: device-ready, the screen, the database schema, settings and texts.
 
 import { platform } from "../platform";
-import { isMobileUserAgent, MOBILE_MARKERS } from "../platform/bridge";
+import { isMobileUserAgent, MOBILE_MARKERS } from "../platform/earlyStart";
 import { screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { bindActions, registerAction } from "./actions";

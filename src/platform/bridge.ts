@@ -1,12 +1,5 @@
 // Native bridge stand-in: device-ready, hardware buttons, pause, device identity, status bar.
 
-export const MOBILE_MARKERS = ["iPhone", "iPod", "iPad", "Android", "BlackBerry", "IEMobile"];
-
-/** Only a phone or tablet runs the app. */
-export function isMobileUserAgent(ua: string): boolean {
-  return MOBILE_MARKERS.some((m) => ua.includes(m));
-}
-
 export type BridgeEvent = "deviceready" | "backbutton" | "menubutton" | "pause";
 
 export interface DeviceInfo {

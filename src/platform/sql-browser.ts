@@ -1,5 +1,6 @@
 // Main-thread side of the database: the shared transaction runner over requests to the worker
 // that holds the one SQLite connection.
+import { HEAD_WORKER_GLOBAL } from "./earlyStart";
 import type { SqlDatabase, SqlError, SqlPlatform } from "./sql";
 import {
   type BoundStatement,
@@ -24,9 +25,6 @@ export interface HeadStartedWorker {
   worker: Worker;
   failed: string | null;
 }
-
-/** The global the page's head leaves its worker in (written by the build, see vite.config.ts). */
-export const HEAD_WORKER_GLOBAL = "__librettiSqlWorker";
 
 /** The worker the page's head started, taken once: a second platform starts a worker of its own. */
 function takeHeadWorker(): HeadStartedWorker | null {

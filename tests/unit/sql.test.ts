@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { HEAD_WORKER_GLOBAL } from "../../src/platform/earlyStart";
 import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from "../../src/platform/sql";
-import { createBrowserSqlPlatform, HEAD_WORKER_GLOBAL } from "../../src/platform/sql-browser";
+import { createBrowserSqlPlatform } from "../../src/platform/sql-browser";
 import { createSqlDatabase, type SqlEngine } from "../../src/platform/sql-core";
 import { createMemorySqlPlatform, type MemorySqlPlatform } from "../../src/platform/sql-memory";
 
