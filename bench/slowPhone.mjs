@@ -4,6 +4,8 @@
 const RATE = 4;
 // Repeat starts counted on each side of the warm start.
 const STARTS = 16;
+// Rounds of openings on each side: single openings at 4x swing by a third between rounds.
+const OPENING_ROUNDS = 25;
 
 async function slowDown(context, page) {
   const cdp = await context.newCDPSession(page);
@@ -289,7 +291,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       await slowDown(visited.context, visited.page);
       const first = { p01: [], element: [], list: [] };
       const after = { p01: [], element: [], list: [] };
-      for (let r = 0; r < 15; r++) {
+      for (let r = 0; r < OPENING_ROUNDS; r++) {
         for (const [side, out] of r % 2
           ? [
               [visited, after],
@@ -322,7 +324,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
               `${what}: with the start views ${f(m(first[k]))} ms, after ${many.visited} views ${f(m(after[k]))} ms, ratio ${ratios[i].toFixed(2)}`,
           ),
           `views loaded: ${few.views} in one page, ${many.views} in the other (rounds taken in turn)`,
-          `worst ratio ${ratio.toFixed(2)} (budget 1.1; medians of 15)`,
+          `worst ratio ${ratio.toFixed(2)} (budget 1.1; medians of ${OPENING_ROUNDS})`,
         ],
       };
     },
