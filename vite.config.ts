@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { HEAD_WORKER_GLOBAL, MOBILE_MARKERS } from "./src/platform/earlyStart.ts";
+import { HEAD_WORKER_GLOBAL, mobileUserAgentPattern } from "./src/platform/earlyStart.ts";
 
 // The start colour of the web view, also the installed app's.
 const VIEW_COLOUR = "#9CC8AF";
@@ -20,9 +20,8 @@ function startWorkerEarly(): Plugin {
       handler(html, ctx) {
         const file = Object.keys(ctx.bundle ?? {}).find((f) => /(^|\/)sql-worker-[\w-]+\.js$/.test(f));
         if (!file) return html;
-        const markers = new RegExp(MOBILE_MARKERS.join("|"));
         const code = `(function () {
-  if (!${markers}.test(navigator.userAgent)) return;
+  if (!${mobileUserAgentPattern()}.test(navigator.userAgent)) return;
   try {
     var early = { worker: new Worker(${JSON.stringify(`./${file}`)}, { type: "module" }), failed: null };
     early.worker.onerror = function (e) { e.preventDefault(); early.failed = e.message || "could not start"; };

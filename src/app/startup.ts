@@ -1,7 +1,7 @@
 // The start-up chain: device-ready, the screen, the database schema, settings and texts.
 
 import { platform } from "../platform";
-import { isMobileUserAgent, MOBILE_MARKERS } from "../platform/earlyStart";
+import { isMobileUserAgent } from "../platform/earlyStart";
 import { screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { bindActions, registerAction } from "./actions";
@@ -15,8 +15,6 @@ import { closeNuovo, NUOVO_VIEW } from "./projects";
 import { settings } from "./settings";
 
 export const DEVICE_ONLY_ID = "soloDispositivo";
-
-export { isMobileUserAgent, MOBILE_MARKERS };
 
 Object.assign(app, {
   initialize(): void {

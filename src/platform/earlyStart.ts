@@ -8,5 +8,10 @@ export function isMobileUserAgent(ua: string): boolean {
   return MOBILE_MARKERS.some((m) => ua.includes(m));
 }
 
+/** The same test as a regular expression, for the head's script, which runs before any module. */
+export function mobileUserAgentPattern(): RegExp {
+  return new RegExp(MOBILE_MARKERS.map((m) => m.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"));
+}
+
 /** The global the head's script leaves SQLite's worker in, for the SQL layer to take over. */
 export const HEAD_WORKER_GLOBAL = "__librettiSqlWorker";

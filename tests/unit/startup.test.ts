@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fromStoredText, toStored } from "../../src/app/storedJson";
+import { isMobileUserAgent, mobileUserAgentPattern } from "../../src/platform/earlyStart";
 import { boot, settle, started, until } from "./harness";
 
 describe("start-up", () => {
@@ -13,8 +14,10 @@ describe("start-up", () => {
     ["Mozilla/5.0 (android lowercase)", false],
   ])("user agent %s starts the app: %s", (ua, yes) => {
     // The gate is a case-sensitive substring test.
-    return boot({ userAgent: ua }).then((b) => {
-      expect(b.appMod.isMobileUserAgent(ua)).toBe(yes);
+    return boot({ userAgent: ua }).then(() => {
+      expect(isMobileUserAgent(ua)).toBe(yes);
+      // The page's head script starts SQLite's worker on the same user agents.
+      expect(mobileUserAgentPattern().test(ua)).toBe(yes);
     });
   });
 
