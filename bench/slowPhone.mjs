@@ -132,6 +132,27 @@ export async function openLargestReport() {
   return { name, controls: most };
 }
 
+/**
+ * Takes every row of the document but the focused field's out of it (for a floor of the app's own
+ * page around one field), or puts them back.
+ */
+export function onlyFieldRow(out) {
+  const f = document.activeElement;
+  if (out) {
+    const rows = [...document.querySelectorAll(".row")].filter((r) => !r.contains(f));
+    window.__rowsOut = rows.map((r) => {
+      const mark = document.createComment("");
+      r.replaceWith(mark);
+      return [mark, r];
+    });
+  } else {
+    for (const [mark, r] of window.__rowsOut ?? []) mark.replaceWith(r);
+    window.__rowsOut = [];
+  }
+  f.focus();
+  return document.getElementsByTagName("*").length;
+}
+
 /** A page holding one text field, focused. */
 export function oneFieldPage() {
   const input = document.createElement("input");
@@ -244,8 +265,9 @@ export async function timeBackToList({ guid, n, rounds }) {
 }
 
 /**
- * Main-thread time per keystroke of the tasks the browser's own autofill posts (at each change of a
- * text field it reads every control of the field's form), from a trace of `keys` further keys.
+ * Main-thread time per keystroke of the tasks the browser's own autofill posts at each change of a
+ * text field, from a trace of `keys` further keys. Their work grows with the form controls of the
+ * whole document, not only with those of the field's form.
  */
 async function autofillPerKey(cdp, page, keys) {
   const events = [];
@@ -372,6 +394,20 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       }
       const appAutofill = await autofillPerKey(reportCdp, report.page, 10);
       const bareAutofill = await autofillPerKey(oneCdp, one.page, 10);
+      // Not budgeted: the same with every other row of the report's page taken out, the floor that
+      // the app's page itself (views, bars, scroller, styles) sets around one field.
+      const elements = await report.page.evaluate(onlyFieldRow, true);
+      const alone = [];
+      const bareAgain = [];
+      for (let r = 0; r < 4; r++) {
+        const skip = r < 2 ? 3 : 0;
+        const turns = [
+          [report.page, alone],
+          [one.page, bareAgain],
+        ];
+        for (const [page, out] of r % 2 ? turns.reverse() : turns) out.push(...(await typeRound(page, skip)));
+      }
+      await report.page.evaluate(onlyFieldRow, false);
       await report.context.close();
       await one.context.close();
       const ratio = ctx.median(app) / ctx.median(bare);
@@ -381,8 +417,9 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
         lines: [
           `${opened.name} (${opened.controls} controls): median ${f(ctx.median(app))} ms per keystroke (${app.length} keys)`,
           `one-field page: median ${f(ctx.median(bare))} ms (${bare.length} keys; ${rounds} rounds of each page in turn)`,
-          `the browser's autofill reading the field's form at each key: ${f(appAutofill)} ms per keystroke in ${opened.name}, ${f(bareAutofill)} ms in the one-field page (10 further keys, traced)`,
+          `the browser's autofill at each key: ${f(appAutofill)} ms per keystroke in ${opened.name}, ${f(bareAutofill)} ms in the one-field page (10 further keys, traced)`,
           `ratio ${ratio.toFixed(2)} (budget 1.5)`,
+          `not budgeted: the report's page with only the typed field's row left (${elements} elements): ${f(ctx.median(alone))} ms against ${f(ctx.median(bareAgain))} ms, ratio ${(ctx.median(alone) / ctx.median(bareAgain)).toFixed(2)}`,
         ],
       };
     },
