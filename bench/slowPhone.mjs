@@ -6,6 +6,9 @@ const RATE = 4;
 const STARTS = 16;
 // Rounds of openings on each side: single openings at 4x swing by a third between rounds.
 const OPENING_ROUNDS = 25;
+// Rounds of the way back to a 1,000-element list: over 7, the bare side alone swung from 300 to
+// 480 ms between runs.
+const BACK_ROUNDS = 15;
 
 async function slowDown(context, page) {
   const cdp = await context.newCDPSession(page);
@@ -431,7 +434,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       const { context, page, guid } = await openProject(ctx, "BENCH-BACK");
       await page.evaluate(fillTable, { table: "p_0401", guid, n: 1000, from: 0 });
       await slowDown(context, page);
-      const r = await page.evaluate(timeBackToList, { guid, n: 1000, rounds: 7 });
+      const r = await page.evaluate(timeBackToList, { guid, n: 1000, rounds: BACK_ROUNDS });
       await context.close();
       const looked = ctx.median(r.app) / ctx.median(r.bare);
       const rewritten = ctx.median(r.written) / ctx.median(r.bare);
@@ -443,7 +446,7 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
           `bare SELECT + the same rows: ${f(ctx.median(r.bare))} ms`,
           `back after looking at the element: ${f(ctx.median(r.app))} ms, ratio ${looked.toFixed(2)}`,
           `back after its name changed meanwhile (the list read again): ${f(ctx.median(r.written))} ms, ratio ${rewritten.toFixed(2)}`,
-          `worst ratio ${ratio.toFixed(2)} (budget 1.2; medians of 7)`,
+          `worst ratio ${ratio.toFixed(2)} (budget 1.2; medians of ${BACK_ROUNDS})`,
         ],
       };
     },
