@@ -380,36 +380,26 @@ export function slowPhoneScenarios({ openProject, fillTable, timeUpload, fillPro
       const reportCdp = await slowDown(report.context, report.page);
       const oneCdp = await slowDown(one.context, one.page);
       // Two pages side by side, their rounds taken in turn; the first keys of each page warm it.
-      const app = [];
-      const bare = [];
-      for (let r = 0; r < rounds; r++) {
-        const skip = r < 2 ? 3 : 0;
-        for (const [page, out] of r % 2
-          ? [
-              [one.page, bare],
-              [report.page, app],
-            ]
-          : [
-              [report.page, app],
-              [one.page, bare],
-            ])
-          out.push(...(await typeRound(page, skip)));
-      }
+      const inTurn = async (n) => {
+        const app = [];
+        const bare = [];
+        for (let r = 0; r < n; r++) {
+          const skip = r < 2 ? 3 : 0;
+          const turns = [
+            [report.page, app],
+            [one.page, bare],
+          ];
+          for (const [page, out] of r % 2 ? turns.reverse() : turns) out.push(...(await typeRound(page, skip)));
+        }
+        return { app, bare };
+      };
+      const { app, bare } = await inTurn(rounds);
       const appAutofill = await autofillPerKey(reportCdp, report.page, 10);
       const bareAutofill = await autofillPerKey(oneCdp, one.page, 10);
       // Not budgeted: the same with every other row of the report's page taken out, the floor that
       // the app's page itself (views, bars, scroller, styles) sets around one field.
       const elements = await report.page.evaluate(onlyFieldRow, true);
-      const alone = [];
-      const bareAgain = [];
-      for (let r = 0; r < 4; r++) {
-        const skip = r < 2 ? 3 : 0;
-        const turns = [
-          [report.page, alone],
-          [one.page, bareAgain],
-        ];
-        for (const [page, out] of r % 2 ? turns.reverse() : turns) out.push(...(await typeRound(page, skip)));
-      }
+      const { app: alone, bare: bareAgain } = await inTurn(4);
       await report.page.evaluate(onlyFieldRow, false);
       await report.context.close();
       await one.context.close();
