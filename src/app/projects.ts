@@ -90,23 +90,40 @@ export interface ProjectOpeningHooks {
    * is still the latest one.
    */
   openProject(guid: string, regione: string, stillCurrent: () => boolean): void;
-  /** Marks the first identification record of a new project as made in the current layout. */
+  /**
+   * Marks an identification record as in the current layout of the region, unless its marker
+   * already says so.
+   */
   markNewRecord(record: Record<string, unknown>, regione: string): void;
+  /** How the latest opening of this project ended for its booklet layout. */
+  layoutOf(guid: string): OpeningLayout;
 }
+
+/**
+ * "current": the opening's upgrade committed, or the project needed none; "failed": the upgrade
+ * kept nothing (the project is still in its older layout); "unknown": not ended yet, or the
+ * project was not opened last.
+ */
+export type OpeningLayout = "current" | "failed" | "unknown";
 
 // Until the upgrade is composed in, an opening reads no marker and converts nothing.
 let hooks: ProjectOpeningHooks = {
   openProject: () => {},
   markNewRecord: () => {},
+  layoutOf: () => "unknown",
 };
 
 export function setProjectOpeningHooks(h: ProjectOpeningHooks): void {
   hooks = h;
 }
 
-/** A first identification record shown by the current form is in the current layout too. */
+/** An identification record saved from the form is in the form's layout: the current one. */
 export function markCurrentLayout(record: Record<string, unknown>): void {
   hooks.markNewRecord(record, state.regione);
+}
+
+export function openingLayout(guid: string): OpeningLayout {
+  return hooks.layoutOf(guid);
 }
 
 let openings = 0;

@@ -12,7 +12,8 @@ import {
   serializeObject,
 } from "../app/formKit";
 import { caricaTesti, t } from "../app/i18n";
-import { markCurrentLayout } from "../app/projects";
+import { BOOKLET_MARKERS, holdsOnlyMarkers } from "../app/identification";
+import { markCurrentLayout, openingLayout } from "../app/projects";
 import { state } from "../app/state";
 import { toStored } from "../app/storedJson";
 import { renderForm, renderInto } from "../pages/kit/dom";
@@ -29,14 +30,23 @@ const VIEW_ID = "p_01View";
 
 let saving = false;
 
-const MARKERS = ["versioneLombardia", "versioneVeneto"] as const;
-
 /**
- * The booklet-version markers of the stored record the form shows (an absent one stays absent),
- * saved back in place of the hidden fields' page value; null while the form holds a record of its
- * own making (an empty column), whose markers are the form's.
+ * The booklet-version markers of the record the form shows, as stored (an absent one stays
+ * absent), saved back in place of the hidden fields' page value.
  */
-let storedMarkers: FormRecord | null = null;
+let storedMarkers: FormRecord = {};
+/** Whether the form shows a first record of its own making (the column held none of the user's data). */
+let ownRecord = false;
+
+/** The markers a record saved from the form carries. */
+function savedMarkers(guid: string): FormRecord {
+  const markers = { ...storedMarkers };
+  // What the form saves is in the form's layout, the current one; only after an upgrade that kept
+  // nothing must the record still say "older", so that the next opening converts the rest.
+  const layout = openingLayout(guid);
+  if (layout === "current" || (layout === "unknown" && ownRecord)) markCurrentLayout(markers);
+  return markers;
+}
 
 function form(): FormBox | null {
   return formOf(FORM_ID);
@@ -77,7 +87,8 @@ export const p_01 = {
     const f = resetForm();
     if (!f) return;
     saving = false;
-    storedMarkers = null;
+    storedMarkers = {};
+    ownRecord = false;
     const view = viewOf(f);
     cambiacheck(f);
     caricaTesti(view);
@@ -96,20 +107,16 @@ export const p_01 = {
         return;
       }
       const stored = rs.rows.item(0).datap01 as string | null;
-      if (!stored) {
-        const rec = p_01.initInfo(app.nomePraticaCorrente ?? "");
-        // Saved from this form, the record must never be taken for an older booklet.
-        markCurrentLayout(rec);
-        handleModificaUI(true, FORM_ID);
-        p_01.fillForm(rec);
-      } else {
-        const rec = readStored(stored);
-        storedMarkers = {};
-        for (const m of MARKERS)
-          if (rec !== null && typeof rec === "object" && Object.hasOwn(rec, m)) storedMarkers[m] = rec[m];
-        handleModificaUI(false, FORM_ID);
-        p_01.fillForm(rec);
-      }
+      const rec = stored ? readStored(stored) : null;
+      const own = !stored || holdsOnlyMarkers(rec);
+      const shown = own ? p_01.initInfo(app.nomePraticaCorrente ?? "") : rec;
+      // A record of markers only keeps them, in the first record's place for them.
+      if (own && rec) Object.assign(shown, rec);
+      ownRecord = own;
+      for (const m of BOOKLET_MARKERS)
+        if (shown !== null && typeof shown === "object" && Object.hasOwn(shown, m)) storedMarkers[m] = shown[m];
+      handleModificaUI(own, FORM_ID);
+      p_01.fillForm(shown);
     });
   },
 
@@ -149,12 +156,11 @@ export const p_01 = {
     }
     if (!guid) return;
     const rec = serializeObject(f);
-    // A save must not mark a record the upgrade has not converted.
-    if (storedMarkers)
-      for (const m of MARKERS) {
-        if (Object.hasOwn(storedMarkers, m)) rec[m] = storedMarkers[m];
-        else delete rec[m];
-      }
+    const markers = savedMarkers(guid);
+    for (const m of BOOKLET_MARKERS) {
+      if (Object.hasOwn(markers, m)) rec[m] = markers[m];
+      else delete rec[m];
+    }
     saving = true;
     runSql(
       "UPDATE p_01 SET nomePratica = ?, datap01 = ? WHERE prjGuid = ?",

@@ -4,6 +4,7 @@ import { type CATALOGUE, type CatalogueEntry, ENTRIES, isListIn, isUploadedIn } 
 import { BOOKLET_SERVER } from "../app/config";
 import { errorCB, getDb, isProjectTable, readStored, withStorageReason } from "../app/db";
 import { t } from "../app/i18n";
+import { holdsOnlyMarkers } from "../app/identification";
 import { hideProgressBar, setProgressBarPercent, setProgressBarText, showProgressBar } from "../app/progress";
 import { regionFromGuid } from "../app/region";
 import { readSettings, type SettingsRecord, settings } from "../app/settings";
@@ -148,6 +149,8 @@ export function sectionJson(source: StepSource, rs: SqlResultSet | null): { json
       readStored(text);
       return null;
     }
+    // Section 1 with nothing but its markers holds nothing the user typed: sent as an empty column is.
+    if (source.column === "datap01" && holdsOnlyMarkers(parsed.value)) return null;
     return { json: fromStoredText(text), record: parsed.value };
   }
   const records: unknown[] = [];

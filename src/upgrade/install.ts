@@ -1,6 +1,6 @@
 // Registers this subsystem: its conversions, and with project opening the marker reads and the upgrade.
 import { setProjectOpeningHooks } from "../app/projects";
-import { markNewRecord, openProject } from "./markers";
+import { layoutOf, markNewRecord, openProject } from "./markers";
 import { registerConversion } from "./registry";
 import * as r from "./rules";
 
@@ -31,5 +31,5 @@ export function registerConversions(): void {
 
 export function install(): void {
   registerConversions();
-  setProjectOpeningHooks({ openProject, markNewRecord });
+  setProjectOpeningHooks({ openProject, markNewRecord, layoutOf });
 }

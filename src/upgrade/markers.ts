@@ -3,6 +3,7 @@
 // Project opening starts them once it has handed the project to the modules.
 import { dbErrorText, getDb } from "../app/db";
 import { t } from "../app/i18n";
+import type { OpeningLayout } from "../app/projects";
 import { state } from "../app/state";
 import { platform } from "../platform";
 import { UPGRADES } from "./registry";
@@ -11,11 +12,20 @@ import { runUpgrade, type UpgradeResult } from "./runner";
 
 export { isBelowOne, markerOf };
 
+// The latest opening and how its upgrade ended.
+let latest: { guid: string; layout: OpeningLayout } = { guid: "", layout: "unknown" };
+
+export function layoutOf(guid: string): OpeningLayout {
+  return latest.guid === guid ? latest.layout : "unknown";
+}
+
 /**
  * Project opening: the markers of the project and, for an older booklet of its region, the upgrade,
  * in one transaction queued at once. The state follows only while this opening is the latest.
  */
 export function openProject(guid: string, regione: string, stillCurrent: () => boolean): void {
+  const opening: typeof latest = { guid, layout: "unknown" };
+  latest = opening;
   const setMarkers = (m: UpgradeResult["markers"]) => {
     if (!stillCurrent()) return;
     state.versioneLombardia = m.versioneLombardia;
@@ -31,19 +41,25 @@ export function openProject(guid: string, regione: string, stillCurrent: () => b
         platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
         return;
       }
+      const upgrade = Object.hasOwn(UPGRADES, regione) ? UPGRADES[regione as keyof typeof UPGRADES] : null;
       const m = { ...r.markers };
-      if (r.upgraded) m[UPGRADES[regione as keyof typeof UPGRADES].marker] = CURRENT_MARKER;
+      if (r.upgraded && upgrade) m[upgrade.marker] = CURRENT_MARKER;
+      // An older booklet whose conversions did not all run is still in its older layout.
+      opening.layout = r.upgraded || !upgrade || !isBelowOne(r.markers[upgrade.marker]) ? "current" : "failed";
       setMarkers(m);
     },
     // Nothing was kept: the markers stay as stored, and the next opening tries again.
     (e, r) => {
+      opening.layout = "failed";
       platform().dialogs.alert(dbErrorText(e));
       setMarkers(r.markers);
     },
   );
 }
 
-/** A new project is made in the current layout of its region: it is never converted. */
+/** A new project is made in the current layout of its region: it is never converted. A marker that already says so stays as it is. */
 export function markNewRecord(record: Record<string, unknown>, regione: string): void {
-  if (Object.hasOwn(UPGRADES, regione)) record[UPGRADES[regione as keyof typeof UPGRADES].marker] = CURRENT_MARKER;
+  if (!Object.hasOwn(UPGRADES, regione)) return;
+  const marker = UPGRADES[regione as keyof typeof UPGRADES].marker;
+  if (isBelowOne(markerOf(record, marker))) record[marker] = CURRENT_MARKER;
 }

@@ -3,13 +3,14 @@
 // null (or no rows) has nothing to change. Every rule gives nothing more when run on its own result.
 
 import type { ListTable } from "../app/catalogue";
+import type { BOOKLET_MARKERS } from "../app/identification";
 import { isRecord } from "../app/storedJson";
 
 export { isRecord };
 
 export type Rec = Record<string, unknown>;
 
-export type Marker = "versioneLombardia" | "versioneVeneto";
+export type Marker = (typeof BOOKLET_MARKERS)[number];
 
 /** The marker of a parsed record: a non-empty text or a number as stored, else 0 (older layout). */
 export function markerOf(rec: unknown, marker: Marker): number | string {
