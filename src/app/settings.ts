@@ -156,6 +156,14 @@ function loadTexts(lang: string, cont: () => void): void {
 let saving = false;
 let saveAgain = false;
 
+/**
+ * A save that was not stored brings back the screen it was left from, still holding what was
+ * typed, so that leaving it again saves it. A user who has gone on from the start view stays.
+ */
+function backToScreen(): void {
+  if (screen.currentId() === "startPage") app.navigate("#impostazioniView");
+}
+
 /** Takes the screen into the record and writes it. Leaving the screen saves once, whatever the way out. */
 export const PASSWORD_NOT_KEPT_TEXT = "La password non è stata salvata: inseriscila di nuovo.";
 
@@ -222,6 +230,7 @@ export function saveSettings(): void {
             if (p) p.value = before.id;
             done();
             platform().dialogs.alert(dbErrorText(e));
+            backToScreen();
           },
           () => {
             done();
@@ -235,6 +244,7 @@ export function saveSettings(): void {
       .catch((e) => {
         done();
         platform().dialogs.alert(dbErrorText(e));
+        backToScreen();
       });
   };
   initTranslation(lang)

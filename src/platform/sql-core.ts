@@ -255,10 +255,12 @@ export function createOo1Engine(
   sqlite3: Sqlite3Static,
   db: Database,
   before?: (sql: string, values: BoundValue[]) => void,
+  beforeControl?: (sql: "BEGIN" | "COMMIT" | "ROLLBACK") => void,
 ): SqlEngine {
   const capi = sqlite3.capi;
-  const control = (sql: string) => async () => {
+  const control = (sql: "BEGIN" | "COMMIT" | "ROLLBACK") => async () => {
     try {
+      beforeControl?.(sql);
       db.exec(sql);
     } catch (e) {
       throw toSqlError(e);

@@ -1,7 +1,7 @@
 // In-memory databases on the same SQLite build, for tests under Node: one database per name,
 // shared by every openDatabase of that name, gone with the platform object.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { SqlDatabase, SqlPlatform } from "./sql";
+import type { SqlDatabase, SqlError, SqlPlatform } from "./sql";
 import { type BoundValue, createOo1Engine, createSqlDatabase } from "./sql-core";
 
 export type StatementMatcher = (sql: string, values: BoundValue[]) => boolean;
@@ -11,6 +11,8 @@ export interface MemorySqlPlatform extends SqlPlatform {
   raw(name: string): Database;
   /** Matching statements fail with that code (without running) until the returned function is called. */
   failWhen(match: StatementMatcher, code?: number, message?: string): () => void;
+  /** Every COMMIT fails with that error (the transaction is rolled back) until the returned function is called. */
+  failCommit(e: SqlError): () => void;
   /** Statements run so far, in order, with their bound values (injected failures included). */
   readonly log: { sql: string; values: BoundValue[] }[];
 }
@@ -32,6 +34,7 @@ export async function createMemorySqlPlatform(): Promise<MemorySqlPlatform> {
   const dbs = new Map<string, SqlDatabase>();
   const failures: { match: StatementMatcher; code: number; message: string }[] = [];
   const log: { sql: string; values: BoundValue[] }[] = [];
+  const commitFailures: SqlError[] = [];
 
   const raw = (name: string): Database => {
     let db = conns.get(name);
@@ -54,7 +57,10 @@ export async function createMemorySqlPlatform(): Promise<MemorySqlPlatform> {
     openDatabase(name) {
       let db = dbs.get(name);
       if (!db) {
-        db = createSqlDatabase(Promise.resolve(createOo1Engine(s, raw(name), before)));
+        const control = (sql: string) => {
+          if (sql === "COMMIT" && commitFailures.length > 0) throw { ...commitFailures[0] };
+        };
+        db = createSqlDatabase(Promise.resolve(createOo1Engine(s, raw(name), before, control)));
         dbs.set(name, db);
       }
       return db;
@@ -65,6 +71,13 @@ export async function createMemorySqlPlatform(): Promise<MemorySqlPlatform> {
       return () => {
         const i = failures.indexOf(entry);
         if (i >= 0) failures.splice(i, 1);
+      };
+    },
+    failCommit(e) {
+      commitFailures.push(e);
+      return () => {
+        const i = commitFailures.indexOf(e);
+        if (i >= 0) commitFailures.splice(i, 1);
       };
     },
   };

@@ -73,6 +73,34 @@ describe("creating a project", () => {
     expect(b.app.guidProgettoCorrente).toBeNull();
     expect(b.screen.currentId()).toBe("startPage");
   });
+
+  it("a row whose commit does not fit opens nothing and keeps the dialog as typed; the same ok creates it later", async () => {
+    const b = await started();
+    const heal = b.sql.failCommit({ code: 13, message: "disk full", reason: "storage-full" });
+    await tapAction("openNuovo");
+    setNuovoDialog("000", "TG-7");
+    await tapAction("promptNuovoProgetto");
+    await until(() => b.dialogs.shown.length > 0);
+    await settle();
+    expect(b.dialogs.messages()).toEqual([
+      "Errore DB :13\nLa memoria del dispositivo riservata all'app è piena: libera spazio sul dispositivo, poi riprova.",
+    ]);
+    expect(b.raw().selectValue("SELECT count(*) FROM p_01")).toBe(0);
+    expect(b.app.guidProgettoCorrente).toBeNull();
+    expect(b.screen.currentId()).toBe("startPage");
+    expect(b.screen.isModalOpen("modalview-nuovo")).toBe(true);
+    expect((document.getElementById("ST_selNorma") as HTMLSelectElement).value).toBe("000");
+    expect((document.getElementById("codcat") as HTMLInputElement).value).toBe("TG-7");
+
+    heal();
+    await tapAction("promptNuovoProgetto");
+    await until(() => b.screen.currentId() === "progettoView");
+    const [row] = rows(b, "SELECT prjGuid, nomePratica FROM p_01");
+    expect(row.nomePratica).toBe("TG-7");
+    expect(b.app.guidProgettoCorrente).toBe(row.prjGuid);
+    expect(String(row.prjGuid).startsWith("-Lombardia-")).toBe(true);
+    expect(b.screen.isModalOpen("modalview-nuovo")).toBe(false);
+  });
 });
 
 describe("opening a project", () => {

@@ -130,6 +130,40 @@ describe("settings", () => {
     expect(b.screen.currentId()).toBe("impostazioniView");
   });
 
+  it.each(["header", "hardware"] as const)(
+    "left by the %s back button, a save that does not fit brings the screen back as typed; leaving again stores it",
+    async (how) => {
+      const b = await started();
+      await b.shell.selectSettingsPage();
+      await until(() => b.screen.currentId() === "impostazioniView");
+      input("userIn").value = "nuovo@x.it";
+      input("sync3GIn").checked = true;
+      const heal = b.sql.failCommit({ code: 13, message: "disk full", reason: "storage-full" });
+      const leave = () => {
+        if (how === "header") (document.querySelector("#impostazioniView .btnIndietro") as HTMLElement).click();
+        else b.bridge.raise("backbutton");
+      };
+      leave();
+      await until(() => b.dialogs.shown.length === 1);
+      await b.screen.idle();
+      expect(b.dialogs.messages()).toEqual([
+        "Errore DB :13\nLa memoria del dispositivo riservata all'app è piena: libera spazio sul dispositivo, poi riprova.",
+      ]);
+      expect(b.screen.currentId()).toBe("impostazioniView");
+      expect(input("userIn").value).toBe("nuovo@x.it");
+      expect(input("sync3GIn").checked).toBe(true);
+      expect(prefsRows(b)).toEqual([]);
+
+      heal();
+      leave();
+      await until(() => prefsRows(b).length === 1 && b.screen.currentId() === "startPage");
+      await settle(50);
+      expect(storedData(b)).toMatchObject({ user: "nuovo@x.it", sync3GIn: true });
+      expect(b.screen.currentId()).toBe("startPage");
+      expect(b.dialogs.shown).toHaveLength(1);
+    },
+  );
+
   it("a password the credential store refuses is told; the rest is saved", async () => {
     const b = await started();
     await b.shell.selectSettingsPage();
