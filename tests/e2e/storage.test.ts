@@ -47,6 +47,58 @@ describe("a full storage", () => {
     await context.close();
   });
 
+  it("a new project that does not fit opens nothing and keeps the dialog as typed; the same ok creates it", async () => {
+    const { page, context, errors } = await phone();
+    await openApp(page);
+    const code = `TG-${"8".repeat(300_000)}`;
+    await page.locator("#btnNuovo").tap();
+    await page.locator("#modalview-nuovo").waitFor({ state: "visible" });
+    await page.locator("#ST_selNorma").selectOption("000");
+    await page.locator("#codcat").fill(code);
+    await roomLeft(context, page, 20_000);
+    await page.locator("#btnOkNuovo").tap();
+    expect(await answerDialog(page, "OK")).toMatch(new RegExp(`^Errore DB :\\d+\\n${FULL}$`));
+    expect(await sql(page, "SELECT prjGuid FROM p_01")).toEqual([]);
+    expect(await page.locator("#progettoView").isVisible()).toBe(false);
+    expect(await page.locator("#modalview-nuovo").isVisible()).toBe(true);
+    expect(await page.locator("#ST_selNorma").inputValue()).toBe("000");
+    expect(await page.locator("#codcat").inputValue()).toBe(code);
+
+    await quota(context, page, null);
+    await page.locator("#btnOkNuovo").tap();
+    await page.locator("#progettoView").waitFor({ state: "visible" });
+    const rows = await sql(page, "SELECT prjGuid, nomePratica FROM p_01");
+    expect(rows).toHaveLength(1);
+    expect(rows[0].nomePratica).toBe(code);
+    expect(rows[0].prjGuid).toMatch(/^-Lombardia-/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("settings that do not fit bring the settings screen back as typed; leaving again stores them", async () => {
+    const { page, context, errors } = await phone();
+    await openApp(page);
+    await page.locator("#btnImpostazioni").tap();
+    await page.locator("#impostazioniView").waitFor({ state: "visible" });
+    const user = `${"u".repeat(400_000)}@x.it`;
+    await page.locator("#userIn").fill(user);
+    await roomLeft(context, page, 20_000);
+    await page.locator("#impostazioniView .btnIndietro").tap();
+    expect(await answerDialog(page, "OK")).toMatch(new RegExp(`^Errore DB :\\d+\\n${FULL}$`));
+    await page.locator("#impostazioniView").waitFor({ state: "visible" });
+    expect(await page.locator("#userIn").inputValue()).toBe(user);
+    expect(await sql(page, "SELECT id FROM PREFS")).toEqual([]);
+
+    await quota(context, page, null);
+    await page.locator("#impostazioniView .btnIndietro").tap();
+    await page.locator("#startPage").waitFor({ state: "visible" });
+    await expect.poll(async () => (await sql(page, "SELECT data FROM PREFS")).length).toBe(1);
+    const [{ data }] = await sql(page, "SELECT data FROM PREFS");
+    expect(JSON.parse(unescape(data)).user).toBe(user);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a first start with no room keeps its message and says why", async () => {
     const { page, context, errors } = await phone();
     // Not even the database's first page fits.
