@@ -1,7 +1,9 @@
 // Page selectors of the start view, the project menu and the section menus, and the menus'
 // before-show handler. A selector only navigates; a page not in this build is not opened.
+import { platform } from "../platform";
 import { app, hasPage } from "./app";
 import { CATALOGUE, type CatalogueEntry, pageOf } from "./catalogue";
+import { dbErrorText } from "./db";
 import { caricaTesti } from "./i18n";
 import { normaRegione } from "./region";
 import { state } from "./state";
@@ -14,7 +16,21 @@ export function openPage(path: string): void {
 export const selectStartPage = () => {
   app.navigate("#startPage");
 };
-export const selectHomePage = () => openPage("pages/home");
+/**
+ * The project list. Where the booklets cannot be reached (another tab holds them) it tells why,
+ * as every other storage action does, instead of showing an empty list.
+ */
+export const selectHomePage = () => {
+  const opened = app.db?.openError;
+  if (!opened) {
+    openPage("pages/home");
+    return;
+  }
+  void opened.then((e) => {
+    if (e) platform().dialogs.alert(dbErrorText(e));
+    else openPage("pages/home");
+  });
+};
 
 // A section menu or a single record opens from its tile; the identification view is in the main page.
 const SELECTED = CATALOGUE.filter((e: CatalogueEntry) => e.kind === "menu" || e.column !== undefined);

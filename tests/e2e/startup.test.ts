@@ -82,6 +82,12 @@ describe("start-up in a phone browser", () => {
     await second.locator("#btnImpostazioni").tap();
     expect(await answerDialog(second, "OK")).toBe(told);
     expect(await second.locator("#impostazioniView").isVisible()).toBe(false);
+    // No empty list of booklets, which would read as "they are gone".
+    await second.locator("#btnLibretti").tap();
+    expect(await answerDialog(second, "OK")).toBe(told);
+    await second.evaluate(() => (window as any).__libretti.navigated());
+    expect(await second.locator("#startPage").isVisible()).toBe(true);
+    expect(await second.locator("#listaHome").count()).toBe(0);
     await second.locator("#btnNuovo").tap();
     await second.locator("#modalview-nuovo").waitFor({ state: "visible" });
     await second.locator("#codcat").fill("SECONDA");

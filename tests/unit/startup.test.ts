@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fromStoredText, toStored } from "../../src/app/storedJson";
 import { isMobileUserAgent, mobileUserAgentPattern } from "../../src/platform/earlyStart";
-import { boot, settle, started, until } from "./harness";
+import { boot, settle, started, tapAction, until } from "./harness";
 
 describe("start-up", () => {
   it.each([
@@ -131,12 +131,19 @@ describe("start-up", () => {
         }),
       },
     });
-    b.shell.installShell();
+    b.installAll();
     b.appMod.start();
     b.bridge.raise("deviceready");
     await until(() => b.app.dizionario !== null);
     await settle(50);
     expect(b.dialogs.messages()).toEqual([b.appMod.OTHER_TAB_TEXT]);
+    // The project list would read as "no booklets": the tap tells it again instead.
+    await tapAction("selectHomePage");
+    await until(() => b.dialogs.shown.length === 2);
+    await b.screen.idle();
+    expect(b.dialogs.messages()).toEqual([b.appMod.OTHER_TAB_TEXT, b.appMod.OTHER_TAB_TEXT]);
+    expect(b.screen.currentId()).toBe("startPage");
+    expect(b.screen.isPageLoaded("pages/home")).toBe(false);
   });
 
   it("a broken translation file is reported, and the start view still works", async () => {
