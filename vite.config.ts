@@ -1,32 +1,35 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { HEAD_WORKER_GLOBAL, mobileUserAgentPattern } from "./src/platform/earlyStart.ts";
+import { HEAD_WORKER_GLOBAL, ON_DEVICE_CLASS, phoneOrTabletExpression } from "./src/platform/earlyStart.ts";
 
 // The start colour of the web view, also the installed app's.
 const VIEW_COLOUR = "#9CC8AF";
 
 /**
- * Starts SQLite's worker from the page's head, while the page is still parsed: the database is what a
- * start waits on longest, and a worker asked for later waits behind the app's script and first frame.
- * Only on a phone or tablet, as the app itself; the SQL layer takes the worker over from the global,
- * with a failure that came before it listened.
+ * The page's head, while the page is still parsed, on a phone or tablet only, as the app itself:
+ * marks the document, so that the sentence for desktops is never painted there, and starts SQLite's
+ * worker (in a build), since the database is what a start waits on longest and a worker asked for
+ * later waits behind the app's script and first frame. The SQL layer takes the worker over from
+ * the global, with a failure that came before it listened.
  */
-function startWorkerEarly(): Plugin {
+function headStart(): Plugin {
   return {
-    name: "libretti-early-worker",
-    apply: "build",
+    name: "libretti-head-start",
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
         const file = Object.keys(ctx.bundle ?? {}).find((f) => /(^|\/)sql-worker-[\w-]+\.js$/.test(f));
-        if (!file) return html;
-        const code = `(function () {
-  if (!${mobileUserAgentPattern()}.test(navigator.userAgent)) return;
+        const worker = file
+          ? `
   try {
     var early = { worker: new Worker(${JSON.stringify(`./${file}`)}, { type: "module" }), failed: null };
     early.worker.onerror = function (e) { e.preventDefault(); early.failed = e.message || "could not start"; };
     self[${JSON.stringify(HEAD_WORKER_GLOBAL)}] = early;
-  } catch (e) {}
+  } catch (e) {}`
+          : "";
+        const code = `(function () {
+  if (!${phoneOrTabletExpression()}) return;
+  document.documentElement.classList.add(${JSON.stringify(ON_DEVICE_CLASS)});${worker}
 })();`;
         // Right after the encoding, ahead of the style sheets, which a script would wait for.
         const tag = `<script>${code}</script>`;
@@ -46,7 +49,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
   plugins: [
-    startWorkerEarly(),
+    headStart(),
     // The app lives on the device: every file of the build is precached by src/sw.ts.
     VitePWA({
       strategies: "injectManifest",

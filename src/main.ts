@@ -8,7 +8,7 @@ import { renderPage } from "./pages/kit/dom";
 import type { PageDef } from "./pages/kit/types";
 import { createBrowserPlatform, setPlatform } from "./platform";
 import { createBrowserBridge } from "./platform/bridge";
-import { isMobileUserAgent } from "./platform/earlyStart";
+import { isPhoneOrTablet } from "./platform/earlyStart";
 import { type PageLoader, screen } from "./platform/screen";
 import { install as installSections } from "./sections/family/install";
 import { install as installDownload } from "./sync/installDownload";
@@ -57,7 +57,7 @@ export function installAll(): void {
 function begin(): void {
   // A desktop browser starts nothing: no worker, no storage, no view is built.
   const bridge = createBrowserBridge();
-  if (!isMobileUserAgent(bridge.userAgent())) return;
+  if (!isPhoneOrTablet(bridge.userAgent(), bridge.maxTouchPoints())) return;
   setPlatform(createBrowserPlatform({ bridge }));
   installAll();
   start();

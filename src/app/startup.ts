@@ -1,7 +1,7 @@
 // The start-up chain: device-ready, the screen, the database schema, settings and texts.
 
 import { platform } from "../platform";
-import { isMobileUserAgent } from "../platform/earlyStart";
+import { isPhoneOrTablet } from "../platform/earlyStart";
 import { screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { bindActions, registerAction } from "./actions";
@@ -106,7 +106,8 @@ export function f1(e?: SqlError): void {
 /** Document-ready start: only a phone or tablet starts the app. */
 export function start(): void {
   console.log("Ready");
-  if (!isMobileUserAgent(platform().bridge.userAgent())) return;
+  const b = platform().bridge;
+  if (!isPhoneOrTablet(b.userAgent(), b.maxTouchPoints())) return;
   app.initialize();
   keepOnDevice();
 }

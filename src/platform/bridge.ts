@@ -1,4 +1,5 @@
 // Native bridge stand-in: device-ready, hardware buttons, pause, device identity, status bar.
+import { isDesktopClassIpad } from "./earlyStart";
 
 export type BridgeEvent = "deviceready" | "backbutton" | "menubutton" | "pause";
 
@@ -11,6 +12,8 @@ export interface DeviceInfo {
 
 export interface Bridge {
   userAgent(): string;
+  /** How many touch points the screen takes at once (0 without a touch screen). */
+  maxTouchPoints(): number;
   on(event: BridgeEvent, fn: () => void): void;
   raise(event: BridgeEvent): void;
   device(): DeviceInfo;
@@ -35,8 +38,16 @@ class EventHub {
   }
 }
 
-export function platformFromUserAgent(ua: string): string {
-  return /iPhone|iPad|iPod/.test(ua) ? "iOS" : "Android";
+export function platformFromUserAgent(ua: string, maxTouchPoints = 0): string {
+  return /iPhone|iPad|iPod/.test(ua) || isDesktopClassIpad(ua, maxTouchPoints) ? "iOS" : "Android";
+}
+
+/** The device's model as its user agent tells it; an iPad that sends a Mac's user agent is an iPad. */
+export function modelFromUserAgent(ua: string, maxTouchPoints = 0): string {
+  const android = /Android [\d.]+; ([^;)]+)/.exec(ua)?.[1]?.trim();
+  if (android) return android;
+  if (isDesktopClassIpad(ua, maxTouchPoints)) return "iPad";
+  return /(iPhone|iPad|iPod)/.exec(ua)?.[1] || "browser";
 }
 
 function browserDeviceId(): string {
@@ -71,13 +82,13 @@ export function createBrowserBridge(): Bridge {
       hub.on(e, fn);
     },
     raise: (e) => hub.raise(e),
+    maxTouchPoints: () => navigator.maxTouchPoints ?? 0,
     device() {
       uuid ??= browserDeviceId();
       const ua = navigator.userAgent;
+      const touch = navigator.maxTouchPoints ?? 0;
       const ver = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, ".") ?? "";
-      const model =
-        /Android [\d.]+; ([^;)]+)/.exec(ua)?.[1]?.trim() ?? (/(iPhone|iPad|iPod)/.exec(ua)?.[1] || "browser");
-      return { platform: platformFromUserAgent(ua), model, version: ver, uuid };
+      return { platform: platformFromUserAgent(ua, touch), model: modelFromUserAgent(ua, touch), version: ver, uuid };
     },
     setStatusBarOverlaysWebView: async () => {},
     setWebViewBackground(color) {
@@ -107,18 +118,20 @@ function wire(hub: EventHub): void {
 
 /** A bridge for tests: nothing fires by itself; `requests` records the status-bar and colour requests. */
 export function createTestBridge(
-  opts: { userAgent?: string; device?: Partial<DeviceInfo> } = {},
+  opts: { userAgent?: string; maxTouchPoints?: number; device?: Partial<DeviceInfo> } = {},
 ): Bridge & { requests: string[] } {
   const hub = new EventHub();
   const ua = opts.userAgent ?? "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile";
+  const touch = opts.maxTouchPoints ?? 0;
   const requests: string[] = [];
   return {
     requests,
     userAgent: () => ua,
+    maxTouchPoints: () => touch,
     on: (e, fn) => hub.on(e, fn),
     raise: (e) => hub.raise(e),
     device: () => ({
-      platform: platformFromUserAgent(ua),
+      platform: platformFromUserAgent(ua, touch),
       model: "Pixel 8",
       version: "14",
       uuid: "device-1",

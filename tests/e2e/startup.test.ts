@@ -1,8 +1,38 @@
+import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-
-import { answerDialog, appUrl, closeBrowser, DESKTOP_UA, openApp, phone } from "./browser";
+import { ANDROID_UA, answerDialog, appUrl, closeBrowser, DESKTOP_UA, launch, openApp, phone } from "./browser";
 
 const DEVICE_ONLY = "Libretti si apre da uno smartphone o da un tablet.";
+// What an iPad's browser sends by default, as a Mac's does.
+const MAC_UA =
+  "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15";
+
+/** A device that sends a Mac's user agent: an iPad (five touch points) or a Mac (none). */
+async function macLike(touchPoints: number) {
+  const context = await (await launch()).newContext({
+    userAgent: MAC_UA,
+    viewport: { width: 820, height: 1180 },
+    hasTouch: touchPoints > 0,
+    locale: "it-IT",
+  });
+  context.setDefaultTimeout(45000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  if (touchPoints > 0) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: touchPoints });
+  }
+  return { context, page, errors };
+}
+
+const sqlWorkers = (page: Page) => {
+  const urls: string[] = [];
+  page.on("worker", (w) => {
+    if (/sql-worker/.test(w.url())) urls.push(w.url());
+  });
+  return urls;
+};
 
 afterAll(closeBrowser);
 
@@ -143,6 +173,46 @@ describe("start-up in a phone browser", () => {
     expect(await page.locator('#impostazioniView [data-i18n="ST.002"]').textContent()).toBe("Nome utente");
     expect(await page.locator("#startPage").isVisible()).toBe(true);
     expect(await page.getByText(DEVICE_ONLY).count()).toBe(0);
+    await context.close();
+  });
+
+  it("an iPad that sends a Mac's user agent starts as an iPad, its worker from the page's head", async () => {
+    const { page, context, errors } = await macLike(5);
+    const workers = sqlWorkers(page);
+    await openApp(page);
+    expect(await page.locator("#startPage").isVisible()).toBe(true);
+    expect(await page.getByText(DEVICE_ONLY).count()).toBe(0);
+    expect(workers).toHaveLength(1);
+    // The manual is asked for an iPad.
+    const [manual] = await Promise.all([context.waitForEvent("page"), page.locator("#btnAiuto").tap()]);
+    await manual.waitForURL(/manuale_duzazide/);
+    expect(new URL(manual.url()).searchParams.get("d")).toBe("iPad");
+    await manual.close();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a Mac, with no touch points, starts nothing: only the sentence", async () => {
+    const { page, context, errors } = await macLike(0);
+    const workers = sqlWorkers(page);
+    await page.goto(appUrl(), { waitUntil: "networkidle" });
+    expect(workers).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__libretti?.db ?? null)).toBeNull();
+    expect(await page.locator("body").innerText()).toBe(DEVICE_ONLY);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["a phone", false, ANDROID_UA],
+    ["a desktop", true, DESKTOP_UA],
+  ])("on %s the desktop sentence is painted: %s, even before the app's script runs", async (_l, shown, ua) => {
+    const { page, context } = await phone(ua);
+    // Without the app's script nothing takes the sentence away: what shows is what the page paints first.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (r) => r.abort());
+    await page.goto(appUrl());
+    expect(await page.locator("#soloDispositivo").count()).toBe(1);
+    expect(await page.locator("#soloDispositivo").isVisible()).toBe(shown);
     await context.close();
   });
 });

@@ -20,6 +20,7 @@ export function mainPageBody(): string {
 
 export interface BootOptions {
   userAgent?: string;
+  maxTouchPoints?: number;
   platform?: string;
   password?: string;
   /** Overrides a translation file's text (path -> text) or makes it fail (path -> Error). */
@@ -64,7 +65,7 @@ export async function boot(opts: BootOptions = {}) {
     (opts.platform === "iOS"
       ? "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile"
       : "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile");
-  const bridge = createTestBridge({ userAgent: ua });
+  const bridge = createTestBridge({ userAgent: ua, maxTouchPoints: opts.maxTouchPoints });
   const credentials = createMemoryCredentialStore(opts.password ?? "");
   const fetched: string[] = [];
   const testPlatform = createTestPlatform({

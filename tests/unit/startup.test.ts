@@ -1,24 +1,49 @@
 import { describe, expect, it } from "vitest";
 import { fromStoredText, toStored } from "../../src/app/storedJson";
-import { isMobileUserAgent, mobileUserAgentPattern } from "../../src/platform/earlyStart";
+import { isPhoneOrTablet, phoneOrTabletExpression } from "../../src/platform/earlyStart";
 import { boot, settle, started, tapAction, until } from "./harness";
 
 describe("start-up", () => {
+  const MAC =
+    "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15";
   it.each([
-    ["Mozilla/5.0 (X11; Linux x86_64) Chrome/120", false],
-    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64)", false],
-    ["Mozilla/5.0 (Linux; Android 14)", true],
-    ["Mozilla/5.0 (iPad; CPU OS 17_0)", true],
-    ["Mozilla/5.0 (BlackBerry; U)", true],
-    ["Mozilla/5.0 (compatible; MSIE 10.0; IEMobile/10.0)", true],
-    ["Mozilla/5.0 (android lowercase)", false],
-  ])("user agent %s starts the app: %s", (ua, yes) => {
+    ["Mozilla/5.0 (X11; Linux x86_64) Chrome/120", 0, false],
+    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64)", 10, false],
+    ["Mozilla/5.0 (Linux; Android 14)", 5, true],
+    ["Mozilla/5.0 (iPad; CPU OS 17_0)", 5, true],
+    ["Mozilla/5.0 (BlackBerry; U)", 0, true],
+    ["Mozilla/5.0 (compatible; MSIE 10.0; IEMobile/10.0)", 0, true],
+    ["Mozilla/5.0 (android lowercase)", 5, false],
+    // An iPad sends a Mac's user agent by default; a Mac has no touch screen.
+    [MAC, 5, true],
+    [MAC, 2, true],
+    [MAC, 1, false],
+    [MAC, 0, false],
+  ])("user agent %s with %i touch points starts the app: %s", async (ua, touch, yes) => {
     // The gate is a case-sensitive substring test.
-    return boot({ userAgent: ua }).then(() => {
-      expect(isMobileUserAgent(ua)).toBe(yes);
-      // The page's head script starts SQLite's worker on the same user agents.
-      expect(mobileUserAgentPattern().test(ua)).toBe(yes);
-    });
+    expect(isPhoneOrTablet(ua, touch)).toBe(yes);
+    // The page's head script marks the page and starts SQLite's worker on the same devices.
+    const head = new Function("navigator", `return ${phoneOrTabletExpression()};`);
+    expect(head({ userAgent: ua, maxTouchPoints: touch })).toBe(yes);
+    // The platform layer tells the manual the same device.
+    const { modelFromUserAgent, platformFromUserAgent } = await import("../../src/platform/bridge");
+    if (ua === MAC) {
+      expect(modelFromUserAgent(ua, touch)).toBe(yes ? "iPad" : "browser");
+      expect(platformFromUserAgent(ua, touch)).toBe(yes ? "iOS" : "Android");
+    }
+  });
+
+  it.each([
+    [MAC, 5, true],
+    [MAC, 0, false],
+  ])("the app itself starts under %s with %i touch points: %s", async (ua, touch, yes) => {
+    const b = await boot({ userAgent: ua, maxTouchPoints: touch });
+    b.installAll();
+    b.appMod.start();
+    b.bridge.raise("deviceready");
+    if (yes) await until(() => b.app.dizionario !== null);
+    else await settle(50);
+    expect(b.app.db !== null).toBe(yes);
   });
 
   it("a desktop user agent starts nothing: no database, no texts", async () => {
