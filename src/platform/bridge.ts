@@ -50,6 +50,8 @@ export function modelFromUserAgent(ua: string, maxTouchPoints = 0): string {
   return /(iPhone|iPad|iPod)/.exec(ua)?.[1] || "browser";
 }
 
+const touchPoints = () => navigator.maxTouchPoints ?? 0;
+
 function browserDeviceId(): string {
   const key = "libretti.deviceId";
   try {
@@ -82,11 +84,11 @@ export function createBrowserBridge(): Bridge {
       hub.on(e, fn);
     },
     raise: (e) => hub.raise(e),
-    maxTouchPoints: () => navigator.maxTouchPoints ?? 0,
+    maxTouchPoints: touchPoints,
     device() {
       uuid ??= browserDeviceId();
       const ua = navigator.userAgent;
-      const touch = navigator.maxTouchPoints ?? 0;
+      const touch = touchPoints();
       const ver = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, ".") ?? "";
       return { platform: platformFromUserAgent(ua, touch), model: modelFromUserAgent(ua, touch), version: ver, uuid };
     },

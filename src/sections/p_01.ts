@@ -15,7 +15,7 @@ import { caricaTesti, t } from "../app/i18n";
 import { BOOKLET_MARKERS, holdsOnlyMarkers } from "../app/identification";
 import { markCurrentLayout, openingLayout } from "../app/projects";
 import { state } from "../app/state";
-import { toStored } from "../app/storedJson";
+import { isRecord, toStored } from "../app/storedJson";
 import { renderForm, renderInto } from "../pages/kit/dom";
 import { type FormBox, namedControl } from "../pages/kit/formBox";
 import { page } from "../pages/p_01";
@@ -113,8 +113,7 @@ export const p_01 = {
       // A record of markers only keeps them, in the first record's place for them.
       if (own && rec) Object.assign(shown, rec);
       ownRecord = own;
-      for (const m of BOOKLET_MARKERS)
-        if (shown !== null && typeof shown === "object" && Object.hasOwn(shown, m)) storedMarkers[m] = shown[m];
+      for (const m of BOOKLET_MARKERS) if (isRecord(shown) && Object.hasOwn(shown, m)) storedMarkers[m] = shown[m];
       handleModificaUI(own, FORM_ID);
       p_01.fillForm(shown);
     });

@@ -6,7 +6,7 @@ import { t } from "../app/i18n";
 import type { OpeningLayout } from "../app/projects";
 import { state } from "../app/state";
 import { platform } from "../platform";
-import { UPGRADES } from "./registry";
+import { upgradeOf } from "./registry";
 import { CURRENT_MARKER, isBelowOne, markerOf } from "./rules";
 import { runUpgrade, type UpgradeResult } from "./runner";
 
@@ -41,7 +41,7 @@ export function openProject(guid: string, regione: string, stillCurrent: () => b
         platform().dialogs.alert(`${t("ERROR.005")}${guid}`);
         return;
       }
-      const upgrade = Object.hasOwn(UPGRADES, regione) ? UPGRADES[regione as keyof typeof UPGRADES] : null;
+      const upgrade = upgradeOf(regione);
       const m = { ...r.markers };
       if (r.upgraded && upgrade) m[upgrade.marker] = CURRENT_MARKER;
       // An older booklet whose conversions did not all run is still in its older layout.
@@ -59,7 +59,6 @@ export function openProject(guid: string, regione: string, stillCurrent: () => b
 
 /** A new project is made in the current layout of its region: it is never converted. A marker that already says so stays as it is. */
 export function markNewRecord(record: Record<string, unknown>, regione: string): void {
-  if (!Object.hasOwn(UPGRADES, regione)) return;
-  const marker = UPGRADES[regione as keyof typeof UPGRADES].marker;
-  if (isBelowOne(markerOf(record, marker))) record[marker] = CURRENT_MARKER;
+  const marker = upgradeOf(regione)?.marker;
+  if (marker && isBelowOne(markerOf(record, marker))) record[marker] = CURRENT_MARKER;
 }

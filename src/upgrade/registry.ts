@@ -45,6 +45,11 @@ export const UPGRADES = {
   Veneto: { marker: "versioneVeneto", list: VENETO_CONVERSIONS },
 } as const;
 
+/** The upgrade of a region, or null for a region that never had an older booklet. */
+export function upgradeOf(regione: string): (typeof UPGRADES)[keyof typeof UPGRADES] | null {
+  return Object.hasOwn(UPGRADES, regione) ? UPGRADES[regione as keyof typeof UPGRADES] : null;
+}
+
 const conversions = new Map<string, Conversion>();
 
 export function registerConversion(name: string, c: Conversion): void {

@@ -5,7 +5,7 @@
 import { PROJECT_COLUMNS, readStored, tellUnreadable } from "../app/db";
 import { fromStored, toStored } from "../app/storedJson";
 import type { SqlDatabase, SqlError, SqlTransaction } from "../platform/sql";
-import { type Conversion, conversionsOf, UPGRADES } from "./registry";
+import { type Conversion, conversionsOf, upgradeOf } from "./registry";
 import { isBelowOne, isRecord, type Marker, markerOf, type NewRow, type Rec } from "./rules";
 
 export interface UpgradeResult {
@@ -212,7 +212,7 @@ export function runUpgrade(
   failed: (e: SqlError, r: UpgradeResult) => void,
 ): void {
   const result: UpgradeResult = { found: false, markers: { versioneLombardia: 0, versioneVeneto: 0 }, upgraded: false };
-  const upgrade = Object.hasOwn(UPGRADES, regione) ? UPGRADES[regione as keyof typeof UPGRADES] : null;
+  const upgrade = upgradeOf(regione);
   db.transaction(
     (tx) => {
       tx.executeSql(`SELECT ${PROJECT_COLUMNS.join(", ")} FROM p_01 WHERE prjGuid = ?`, [guid], (tx2, rs) => {
