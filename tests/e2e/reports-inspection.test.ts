@@ -3,7 +3,17 @@
 // the same kind, a delete; then an upload and a download bring the sheets back unchanged.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, login, newProject, openApp, phone, sql, uploadByPreview } from "./browser";
+import {
+  answerDialog,
+  closeBrowser,
+  login,
+  newProject,
+  openApp,
+  phone,
+  settled,
+  sql,
+  uploadByPreview,
+} from "./browser";
 
 let page: Page;
 let context: BrowserContext;
@@ -53,6 +63,7 @@ async function opened(r: string, id: string) {
     ([f, v]) => (document.getElementById(f) as HTMLInputElement | null)?.value === v,
     [`${r}ID`, id],
   );
+  await settled(page);
 }
 
 const blocks = async (r: string) => ({

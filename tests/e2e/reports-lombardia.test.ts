@@ -10,6 +10,7 @@ import {
   newProject,
   openApp,
   phone,
+  settled,
   sql,
   uploadByPreview,
 } from "./browser";
@@ -95,6 +96,7 @@ describe("Lombardia control reports", () => {
 
       await page.locator("#idLista .row-name").first().tap();
       await view(name).waitFor({ state: "visible" });
+      await settled(page);
       await expect.poll(() => page.locator(`#${name}_fabbr`).inputValue()).toBe("Fabbrica 'Nord' & C.");
       expect(await page.locator(`#${name}_fabbr`).isDisabled()).toBe(true);
       await view(name).locator(".btnModifica").tap();

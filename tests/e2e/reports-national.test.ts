@@ -12,6 +12,7 @@ import {
   newProject,
   openApp,
   phone,
+  settled,
   sql,
   uploadByPreview,
 } from "./browser";
@@ -80,6 +81,7 @@ async function walkReport(m: string, title: string): Promise<void> {
 
   await page.locator("#idLista .row-name").first().tap();
   await view.waitFor({ state: "visible" });
+  await settled(page);
   await expect.poll(() => page.locator(`#${m}_fabbr`).inputValue()).toBe(`Fabbr ${m}`);
   expect(await page.locator(`#${m}_fabbr`).isDisabled()).toBe(true);
   await view.locator(".btnModifica").tap();

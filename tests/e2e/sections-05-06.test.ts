@@ -13,6 +13,7 @@ import {
   openApp,
   phone,
   serverUrl,
+  settled,
   sql,
   uploadByPreview,
 } from "./browser";
@@ -51,6 +52,8 @@ async function openSingle(name: string, editable: boolean): Promise<void> {
   await view(name)
     .locator(editable ? ".btnSalva" : ".btnModifica")
     .waitFor({ state: "visible" });
+  // A form visited before shows its last mode until its record is read: wait for the read.
+  await settled(page);
 }
 
 /** Opens the list of a list tile of a section menu. */
@@ -139,6 +142,7 @@ async function listRoad(name: string, filled: () => Promise<void>, edited: () =>
 
   await page.locator("#idLista .row-name").first().tap();
   await view(name).locator(".btnModifica").waitFor({ state: "visible" });
+  await settled(page);
   await view(name).locator(".btnModifica").tap();
   await edited();
   await view(name).locator(".btnSalva").tap();

@@ -11,6 +11,7 @@ import {
   newProject,
   openApp,
   phone,
+  settled,
   sql,
   uploadByPreview,
 } from "./browser";
@@ -213,6 +214,7 @@ describe("a Lombardia booklet with sections 6.4 to 10", () => {
 
       await page.locator("#idLista .row-name").first().tap();
       await visible(view);
+      await settled(page);
       await expect.poll(() => page.locator(`#${c.name}`).inputValue()).toBe(`E-${c.mod}`);
       expect(await page.locator(`#${c.name}`).isDisabled()).toBe(true);
       if (c.lombardia) expect(await page.locator(`#${c.lombardia}`).inputValue()).toBe("002");
@@ -241,6 +243,7 @@ describe("a Lombardia booklet with sections 6.4 to 10", () => {
     const check = async () => {
       await page.locator('#progettoView [data-action="selectp_07Page"]').tap();
       await visible("#p_07View");
+      await settled(page);
       await expect.poll(() => page.locator("#P07_altroEmiss").inputValue()).toBe("a soffitto");
       expect(await page.locator("#P07_altroEmiss").isDisabled()).toBe(true);
       expect(await page.locator("#P07_chkradiatori").isChecked()).toBe(true);

@@ -2,7 +2,7 @@
 // adds, edits, duplicates and deletes, and an upload followed by a download brings them back.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, newProject, openApp, phone, sql } from "./browser";
+import { answerDialog, closeBrowser, newProject, openApp, phone, settled, sql } from "./browser";
 import { E2E_PASS, E2E_USER } from "./global-setup";
 
 afterAll(closeBrowser);
@@ -245,6 +245,7 @@ describe("a Veneto project's lists of sections 11 to 14", () => {
 
       await page.locator("#idLista .row-name").first().tap();
       await page.locator(`${view} .btnModifica`).waitFor({ state: "visible" });
+      await settled(page);
       await expect.poll(() => page.locator(`${view} #${c.fill[0][0]}`).inputValue()).toBe(c.fill[0][1]);
       expect(await page.locator(`${view} #${c.edit[0]}`).isDisabled()).toBe(true);
       await page.locator(`${view} .btnModifica`).tap();

@@ -1,7 +1,7 @@
 // Booklet sections 1, 2 and 4.1 in a phone browser: create, fill, save, list, reopen, reload.
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { answerDialog, closeBrowser, newProject, openApp, phone, sql } from "./browser";
+import { answerDialog, closeBrowser, newProject, openApp, phone, settled, sql } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -51,6 +51,7 @@ describe.each([
 
     await page.locator("#idLista .row-name").first().tap();
     await view.waitFor({ state: "visible" });
+    await settled(page);
     await expect.poll(() => page.locator("#P0401_gruppoTerm").inputValue()).toBe("GT1");
     expect(await page.locator("#P0401_gruppoTerm").isDisabled()).toBe(true);
     expect(await view.locator(".btnModifica").isVisible()).toBe(true);
@@ -183,6 +184,7 @@ describe.each([
 
     await page.locator("#idLista .row-name").first().tap();
     await view.waitFor({ state: "visible" });
+    await settled(page);
     await expect.poll(() => power.inputValue()).toBe(powerTyped);
     await expect.poll(() => power.getAttribute("inputmode")).toBe(inputmode);
     await view.locator(".btnModifica").tap();

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import type { BookletState } from "../../tools/booklet-server/server.mjs";
-import { answerDialog, closeBrowser, openApp, phone, serverUrl, sql } from "./browser";
+import { answerDialog, closeBrowser, openApp, phone, serverUrl, settled, sql } from "./browser";
 
 afterAll(closeBrowser);
 
@@ -104,6 +104,8 @@ async function leave(page: Page, from: string, to: string) {
 async function openSingle(page: Page, menu: string, name: string) {
   await page.locator(`#${menu}View [data-action="select${name}Page"]:visible`).tap();
   await page.locator(`#${name}View .btnModifica`).waitFor({ state: "visible" });
+  // A form visited before shows its last mode until its record is read.
+  await settled(page);
 }
 
 /** A list tile of a section menu: the list screen once its rows are the ones expected. */
@@ -117,6 +119,8 @@ async function openList(page: Page, menu: string, code: string, names: string[])
 async function openRow(page: Page, name: string, index: number) {
   await page.locator("#idLista .row-name").nth(index).tap();
   await page.locator(`#${name}View .btnModifica`).waitFor({ state: "visible" });
+  // A form visited before shows its last mode until its record is read.
+  await settled(page);
 }
 
 /** A list of the form: its chosen code and that entry's text (read once the record is in the form). */
