@@ -100,6 +100,50 @@ export function qryDB(sql: string, values: SqlValue[], ok?: (tx: SqlTransaction,
   );
 }
 
+/**
+ * Runs one statement in a transaction of its own; on failure shows "ERROR.011" with the code, then
+ * calls fail. Unlike qryDB it reports the end both ways, and only after the commit, so that a save
+ * is never taken for done before it is durable and a failed one can leave its screen as it was.
+ */
+export function runSql(
+  sql: string,
+  values: SqlValue[],
+  ok?: (rs: SqlResultSet) => void,
+  fail?: (e?: SqlError) => void,
+): void {
+  let rs: SqlResultSet | null = null;
+  let failed = false;
+  const onFail = (e?: SqlError) => {
+    if (failed) return;
+    failed = true;
+    platform().dialogs.alert(dbErrorText(e));
+    fail?.(e);
+  };
+  try {
+    getDb().transaction(
+      (tx) => {
+        tx.executeSql(
+          sql,
+          values,
+          (_tx, r) => {
+            rs = r;
+          },
+          (_tx, e) => {
+            onFail(e);
+            return true;
+          },
+        );
+      },
+      (e) => onFail(e),
+      () => {
+        if (!failed && rs) ok?.(rs);
+      },
+    );
+  } catch (e) {
+    onFail({ code: 0, message: String(e) });
+  }
+}
+
 /** Error handler for transactions a caller opens itself. */
 export function errorCB(e?: SqlError | null): void {
   clearLoading();

@@ -4,7 +4,7 @@ import { findById, onSwipe, screen } from "../platform/screen";
 import type { SqlError } from "../platform/sql";
 import { app, toldPageUnavailable } from "./app";
 import { onBackNavigation } from "./back";
-import { dbErrorText, errorCB, eTabelle, getDb, PROJECT_COLUMNS, SECTION_ORDER } from "./db";
+import { errorCB, eTabelle, getDb, PROJECT_COLUMNS, runSql, SECTION_ORDER } from "./db";
 import { cambiacheck } from "./formKit";
 import { caricaTesti, t } from "./i18n";
 import { urlImgCancella } from "./listScreen";
@@ -62,30 +62,20 @@ export function promptNuovoProgetto(): void {
     () => {
       const columns = ["prjGuid", "nomePratica", ...PROJECT_COLUMNS];
       const values = [guid, code, toStored(record), ...PROJECT_COLUMNS.slice(1).map(() => "")];
-      let failed: SqlError | undefined;
       // The project exists once its row is committed, not when the statement ran: until then no
-      // menu opens and nothing can be saved under its GUID.
-      getDb().transaction(
-        (tx) =>
-          tx.executeSql(
-            `INSERT INTO p_01 (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
-            values,
-            undefined,
-            (_tx, e) => {
-              failed = e;
-              return true;
-            },
-          ),
-        (e) => {
-          creating = false;
-          // The dialog stays as typed: the same "ok" creates the project once there is room.
-          platform().dialogs.alert(dbErrorText(failed ?? e));
-        },
+      // menu opens and nothing can be saved under its GUID. On failure the dialog stays as typed:
+      // the same "ok" creates the project once there is room.
+      runSql(
+        `INSERT INTO p_01 (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+        values,
         () => {
           creating = false;
           closeNuovo();
           initPrj(guid, code);
           app.navigate("pages/progetto");
+        },
+        () => {
+          creating = false;
         },
       );
     },

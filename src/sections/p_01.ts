@@ -2,7 +2,7 @@
 // project row; its view lives in the main page for the life of the app, so every opening starts
 // from a fresh form. It works on the open project directly (it has no init).
 import { app } from "../app/app";
-import { readStored } from "../app/db";
+import { readStored, runSql } from "../app/db";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -23,7 +23,6 @@ import { platform } from "../platform";
 import { formOf, leaveForm, trimToRegion, viewOf } from "./family/common";
 import { enterCloses, fillInto, inFormOrder } from "./family/formFill";
 import { fillFormLists, setDefaults } from "./family/lists";
-import { runSql } from "./family/sql";
 
 export const FORM_ID = "p_01Form";
 const VIEW_ID = "p_01View";

@@ -33,7 +33,7 @@
 // Header buttons of the page: sectionEdit(N) of src/pages/kit/build.ts (actions "mod:annulla",
 // "mod:modifica", "mod:salva" with data-arg N). family/install.ts registers every module file.
 import { app } from "../../app/app";
-import { getDb, isListTable, type ListTable, readStored } from "../../app/db";
+import { getDb, isListTable, type ListTable, readStored, runSql } from "../../app/db";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -66,7 +66,6 @@ import {
 import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
 import type { NameRule } from "./names";
-import { runSql } from "./sql";
 
 export interface ListRowData {
   id: string;

@@ -19,7 +19,7 @@
 // update runs does nothing; a failed update leaves the form in edit mode with its input.
 import { app } from "../../app/app";
 import { catalogueEntry, type SingleName } from "../../app/catalogue";
-import { readStored } from "../../app/db";
+import { readStored, runSql } from "../../app/db";
 import {
   cambiacheck,
   cambiaNumeri,
@@ -47,7 +47,6 @@ import {
 } from "./common";
 import { enterCloses, fillInto, writeJson } from "./formFill";
 import { fillFormLists, setDefaults } from "./lists";
-import { runSql } from "./sql";
 
 export interface SingleModuleDef<N extends SingleName = SingleName, E extends Extra = Extra>
   extends FormHooks<SingleModule, E> {
