@@ -60,8 +60,10 @@ export function serveStatic({ dir, host = "127.0.0.1", port = 0 }) {
       "Content-Type": TYPES[/** @type {keyof typeof TYPES} */ (extname(file))] ?? "application/octet-stream",
       "Content-Length": st.size,
     });
-    if (req.method === "HEAD") res.end();
-    else createReadStream(file).pipe(res);
+    if (req.method === "HEAD" || st.size === 0) res.end();
+    // No more than the length announced, should the file grow meanwhile: on a kept connection
+    // the surplus would be read as the start of the next response.
+    else createReadStream(file, { start: 0, end: st.size - 1 }).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once("error", fail);

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -56,6 +57,39 @@ describe("how the build is served", () => {
     expect(again.status).toBe(200);
     expect(await again.text()).toBe("<p>due, più lungo</p>");
     expect(again.headers.get("etag")).not.toBe(etag);
+  });
+
+  it("sends no more than the length it announced, even when the file grows while it is sent", async () => {
+    const size = 8 * 1024 * 1024;
+    const big = join(dir, "grande.bin");
+    writeFileSync(big, Buffer.alloc(size, 97));
+    // On one kept connection: the second request goes once the first body is in, and its answer
+    // must follow that body at once.
+    const wire = await new Promise<Buffer>((done, fail) => {
+      const url = new URL(web.url);
+      const sock = connect(Number(url.port), url.hostname);
+      const chunks: Buffer[] = [];
+      let got = 0;
+      let asked = false;
+      sock.on("data", (d: Buffer) => {
+        if (got === 0) appendFileSync(big, "<p>scritto dopo</p>");
+        chunks.push(d);
+        got += d.length;
+        const head = Buffer.concat(chunks).indexOf("\r\n\r\n");
+        if (!asked && head >= 0 && got >= head + 4 + size) {
+          asked = true;
+          sock.write("GET /locales/t.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n");
+        }
+      });
+      sock.on("end", () => done(Buffer.concat(chunks)));
+      sock.on("error", fail);
+      sock.write("GET /grande.bin HTTP/1.1\r\nHost: x\r\n\r\n");
+    });
+    rmSync(big);
+    const head = wire.indexOf("\r\n\r\n") + 4;
+    expect(wire.subarray(0, head).toString()).toMatch(new RegExp(`content-length: ${size}\r\n`, "i"));
+    expect(wire.subarray(head + size, head + size + 15).toString()).toBe("HTTP/1.1 200 OK");
+    expect(wire.subarray(wire.length - 2).toString()).toBe("{}");
   });
 
   it("still serves nothing outside its folder, and no missing file", async () => {
